@@ -1,0 +1,21 @@
+// Every platform facility runs on its in-memory fake under Jest.
+jest.mock('@/platform/prefs/impl', () => jest.requireActual('@/platform/prefs/impl.fake'));
+jest.mock('@/platform/secureStore/impl', () =>
+  jest.requireActual('@/platform/secureStore/impl.fake'),
+);
+jest.mock('@/platform/deviceInfo/impl', () =>
+  jest.requireActual('@/platform/deviceInfo/impl.fake'),
+);
+jest.mock('@/platform/systemUi/impl', () => jest.requireActual('@/platform/systemUi/impl.fake'));
+jest.mock('@/platform/webview/userAgent', () =>
+  jest.requireActual('@/platform/webview/userAgent.fake'),
+);
+jest.mock('@/platform/launcher/impl', () => jest.requireActual('@/platform/launcher/impl.fake'));
+jest.mock('@/platform/images/impl', () => jest.requireActual('@/platform/images/impl.fake'));
+jest.mock('@/platform/fonts/impl', () => jest.requireActual('@/platform/fonts/impl.fake'));
+jest.mock('@/platform/video/impl', () => jest.requireActual('@/platform/video/impl.fake'));
+jest.mock('@/platform/cookies/impl', () => jest.requireActual('@/platform/cookies/impl.fake'));
+jest.mock('@/platform/push/impl', () => jest.requireActual('@/platform/push/impl.fake'));
+
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.requireActual('react-native-gesture-handler/jestSetup');

@@ -1,0 +1,96 @@
+import { Asset } from 'expo-asset';
+import { useMemo, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { toCss } from '@/content/color';
+import { MercantoConfig } from '@/context/MercantoConfig';
+import { MercantoInfoPage } from '@/pageviews/MercantoInfoPage';
+import { systemUi } from '@/platform/systemUi';
+
+import { decideFirstScreen } from './firstScreen';
+import { MainScreen } from './MainScreen';
+import { MercantoPageController } from './PageController';
+import { useWindowMetrics } from './RootNavigator';
+import { splashLayout, type Size } from './splashLayout';
+import { SplashView } from './SplashView';
+
+const LOGO_SPLASH = require('../../assets/images/logo_splash.png');
+const MAKER_BADGE = require('../../assets/images/bymercanto.png');
+
+function assetSize(module: number): Size {
+  const asset = Asset.fromModule(module);
+  return { width: asset.width ?? 0, height: asset.height ?? 0 };
+}
+
+let pageController: MercantoPageController | undefined;
+
+/** The first-screen builder below the root: the splash, then a status screen or the main screen. */
+export function Init() {
+  const { size, insets } = useWindowMetrics();
+  systemUi.setStatusBarTransparent();
+  systemUi.setStatusBarStyle('dark');
+
+  const layout = splashLayout(size, insets, assetSize(LOGO_SPLASH), assetSize(MAKER_BADGE));
+  const next = useMemo(() => () => mercantoInit(), []);
+
+  return (
+    <SplashView
+      backgroundColor={toCss(MercantoConfig.splashScreenColor)}
+      width={size.width}
+      height={size.height}
+      next={next}
+      onShown={() => systemUi.hideNativeSplash()}
+      content={
+        <View
+          style={[
+            styles.outer,
+            { paddingTop: layout.paddingTop, paddingBottom: layout.paddingBottom },
+          ]}
+        >
+          <View style={styles.stack}>
+            <View
+              style={[
+                styles.logoBox,
+                { maxWidth: layout.logoBox.width, maxHeight: layout.logoBox.height },
+              ]}
+            >
+              <Image
+                source={LOGO_SPLASH}
+                style={layout.logoImage}
+                resizeMode="contain"
+                testID="splash-logo"
+              />
+            </View>
+            <Image
+              source={MAKER_BADGE}
+              style={[styles.badge, layout.badge]}
+              resizeMode="contain"
+              testID="splash-badge"
+            />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+/** The one page controller of the process: it survives restarts. */
+Init.pageController = (): MercantoPageController => {
+  if (!pageController) pageController = new MercantoPageController(0);
+  return pageController;
+};
+
+/** Runs the first-screen decision and builds the screen that replaces the splash. */
+export async function mercantoInit(): Promise<ReactNode> {
+  const controller = Init.pageController();
+  const screen = await decideFirstScreen(controller);
+  if (screen.kind === 'status') return <MercantoInfoPage statusCode={screen.code} />;
+  return <MainScreen pageController={controller} />;
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1 },
+  stack: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { padding: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', bottom: 0 },
+});

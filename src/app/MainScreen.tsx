@@ -1,0 +1,84 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, I18nManager, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { ctx } from '@/context/MercantoContext';
+import type { ScaffoldHandle } from '@/context/handles';
+import { MercantoHome } from '@/pageviews/MercantoHome';
+import { NotificationsPage } from '@/pageviews/NotificationsPage';
+import { WebViewPage } from '@/pageviews/WebViewPage';
+import { MercantoBar } from '@/widgets/MercantoBar';
+import { MercantoBottomBar } from '@/widgets/MercantoBottomBar';
+import { MercantoMenu } from '@/widgets/MercantoMenu';
+
+import { applyBackKeyRule } from './backKey';
+import type { MercantoPageController } from './PageController';
+import { PageView } from './PageView';
+
+const PAGES = [() => <MercantoHome />, () => <WebViewPage />, () => <NotificationsPage />] as const;
+
+/** The main screen: app bar, drawer, bottom bar and the page view of the three pages. */
+export function MainScreen({ pageController }: { pageController: MercantoPageController }) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerSession, setDrawerSession] = useState(0);
+  const openRef = useRef(false);
+
+  const scaffoldKey = useMemo<ScaffoldHandle>(
+    () => ({
+      openDrawer: () => setDrawerOpen(true),
+      closeDrawer: () => setDrawerOpen(false),
+      get isDrawerOpen() {
+        return openRef.current;
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    openRef.current = drawerOpen;
+    if (!drawerOpen) return;
+    // While open, the drawer is the navigator's topmost route: pop() closes it.
+    return ctx().navigatorKey.addLocalEntry(() => setDrawerOpen(false));
+  }, [drawerOpen]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const navigator = ctx().navigatorKey;
+      if (navigator.canPop()) {
+        navigator.pop();
+        return true;
+      }
+      applyBackKeyRule().then((outcome) => {
+        if (outcome === 'closeApp') BackHandler.exitApp();
+      });
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="main-screen">
+      <Drawer
+        open={drawerOpen}
+        onOpen={() => {
+          setDrawerSession((n) => n + 1);
+          setDrawerOpen(true);
+        }}
+        onClose={() => setDrawerOpen(false)}
+        drawerPosition={I18nManager.isRTL ? 'right' : 'left'}
+        swipeEnabled
+        renderDrawerContent={() => <MercantoMenu key={drawerSession} />}
+      >
+        <View style={styles.screen}>
+          <MercantoBar scaffoldKey={scaffoldKey} />
+          <PageView controller={pageController} pages={PAGES} />
+          <MercantoBottomBar />
+        </View>
+      </Drawer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

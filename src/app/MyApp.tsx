@@ -1,0 +1,52 @@
+import { useEffect, useMemo, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { ctx } from '@/context/MercantoContext';
+import { getDefaultUserAgent, UserAgentProbe } from '@/platform/webview';
+
+import { fireAndForget } from './async';
+import { Init } from './Init';
+import { onLifecycleChange, toLifecycleState, type RootLifecycle } from './lifecycle';
+import { useRestart } from './RestartHost';
+import { startReviewTimer } from './reviewTimer';
+import { NavigatorKey, RootNavigator } from './RootNavigator';
+import { rootStatusBarStyle, ThemeContext } from './theme';
+
+/** The root view: navigator, theme, lifecycle observer and the review-reminder timer. */
+export function MyApp() {
+  const restart = useRestart();
+  const [root] = useState<RootLifecycle>(() => ({ appInForeground: true }));
+
+  useEffect(() => {
+    const stopTimer = startReviewTimer(root);
+    const sub = AppState.addEventListener('change', (state) => {
+      fireAndForget(onLifecycleChange(toLifecycleState(state), root));
+    });
+    // After the first frame: the platform web view's own agent completes ours.
+    const frame = requestAnimationFrame(() => {
+      getDefaultUserAgent().then(
+        (agent) => ctx().setUserAgent(agent),
+        () => undefined,
+      );
+    });
+    return () => {
+      stopTimer();
+      sub.remove();
+      cancelAnimationFrame(frame);
+    };
+  }, [root]);
+
+  const navigatorKey = useMemo(() => new NavigatorKey(), []);
+  ctx().navigatorKey = navigatorKey;
+  ctx().setRebuildContext(restart);
+  const theme = { statusBarStyle: rootStatusBarStyle() };
+
+  return (
+    <ThemeContext.Provider value={theme}>
+      <RootNavigator navigatorKey={navigatorKey}>
+        <Init />
+      </RootNavigator>
+      <UserAgentProbe />
+    </ThemeContext.Provider>
+  );
+}

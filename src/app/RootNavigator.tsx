@@ -1,0 +1,183 @@
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type {
+  DialogOptions,
+  DialogRoute,
+  NavigatorHandle,
+  WindowInsets,
+  WindowSize,
+} from '@/context/handles';
+
+interface DialogEntry {
+  id: number;
+  content: ReactNode;
+  options: DialogOptions;
+  route: DialogRoute;
+  resolveClosed: () => void;
+}
+
+interface LocalEntry {
+  onPop: () => void;
+}
+
+/**
+ * The key of the root navigator. A new one is made by each build of the root; it reaches the
+ * window metrics and the dialog stack of the navigator it was given to.
+ */
+export class NavigatorKey implements NavigatorHandle {
+  private size: WindowSize = { width: 0, height: 0 };
+  private edgeInsets: WindowInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+  private dialogs: DialogEntry[] = [];
+  private localEntries: LocalEntry[] = [];
+  private nextId = 1;
+  private onChange: () => void = () => undefined;
+
+  window(): WindowSize {
+    return { ...this.size };
+  }
+
+  insets(): WindowInsets {
+    return { ...this.edgeInsets };
+  }
+
+  showDialog(content: ReactNode, options: DialogOptions = {}): DialogRoute {
+    let resolveClosed: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => {
+      resolveClosed = resolve;
+    });
+    const id = this.nextId++;
+    const route: DialogRoute = { close: () => this.remove(id), closed };
+    this.dialogs = [...this.dialogs, { id, content, options, route, resolveClosed }];
+    this.onChange();
+    return route;
+  }
+
+  canPop(): boolean {
+    return this.dialogs.length > 0 || this.localEntries.length > 0;
+  }
+
+  pop(): void {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (top) {
+      this.remove(top.id);
+      return;
+    }
+    const entry = this.localEntries.pop();
+    entry?.onPop();
+  }
+
+  hasRouteAboveMain(): boolean {
+    return this.dialogs.length > 0;
+  }
+
+  addLocalEntry(onPop: () => void): () => void {
+    const entry: LocalEntry = { onPop };
+    this.localEntries.push(entry);
+    return () => {
+      this.localEntries = this.localEntries.filter((e) => e !== entry);
+    };
+  }
+
+  /** @internal Wiring by RootNavigator. */
+  bind(metrics: { size: WindowSize; insets: WindowInsets }, onChange: () => void): void {
+    this.size = metrics.size;
+    this.edgeInsets = metrics.insets;
+    this.onChange = onChange;
+  }
+
+  /** @internal */
+  get shownDialogs(): readonly DialogEntry[] {
+    return this.dialogs;
+  }
+
+  private remove(id: number): void {
+    const entry = this.dialogs.find((d) => d.id === id);
+    if (!entry) return;
+    this.dialogs = this.dialogs.filter((d) => d.id !== id);
+    this.onChange();
+    entry.resolveClosed();
+  }
+}
+
+export interface WindowMetrics {
+  size: WindowSize;
+  insets: WindowInsets;
+}
+
+const WindowMetricsContext = createContext<WindowMetrics | undefined>(undefined);
+
+/** The root navigator's window size and insets; views using it rebuild when they change. */
+export function useWindowMetrics(): WindowMetrics {
+  const metrics = useContext(WindowMetricsContext);
+  if (!metrics) throw new Error('useWindowMetrics outside RootNavigator');
+  return metrics;
+}
+
+/** The root navigator: the app's screen with a stack of dialogs over it. */
+export function RootNavigator({
+  navigatorKey,
+  children,
+}: {
+  navigatorKey: NavigatorKey;
+  children: ReactNode;
+}) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const { top, right, bottom, left } = insets;
+  const metrics = useMemo<WindowMetrics>(
+    () => ({ size: { width, height }, insets: { top, right, bottom, left } }),
+    [width, height, top, right, bottom, left],
+  );
+  // Bound during render so that children read the current window while they build.
+  navigatorKey.bind(metrics, rerender);
+  useLayoutEffect(() => () => navigatorKey.bind(metrics, () => undefined), [navigatorKey, metrics]);
+
+  return (
+    <WindowMetricsContext.Provider value={metrics}>
+      <View style={styles.fill}>
+        {children}
+        {navigatorKey.shownDialogs.map((dialog) => (
+          <View
+            key={dialog.id}
+            style={StyleSheet.absoluteFill}
+            testID={dialog.options.testID ?? 'dialog'}
+          >
+            <Pressable
+              accessibilityLabel="Close dialog"
+              style={[StyleSheet.absoluteFill, styles.barrier]}
+              onPress={() => {
+                if (dialog.options.barrierDismissible !== false) dialog.route.close();
+              }}
+            />
+            <View style={styles.dialogLayer} pointerEvents="box-none">
+              {dialog.content}
+            </View>
+          </View>
+        ))}
+      </View>
+    </WindowMetricsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialogLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,72 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ctx } from '@/context/MercantoContext';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { systemUi } from '@/platform/systemUi';
+import { MercantoFireBase } from '@/push/MercantoFireBase';
+
+import { MyApp } from './MyApp';
+import { RestartHost } from './RestartHost';
+
+let startUi: () => void = () => undefined;
+const uiStarted = new Promise<void>((resolve) => {
+  startUi = resolve;
+});
+
+/** Runs one start-up step; a failing step is logged and the start goes on. */
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.log(`Start-up step "${name}" failed: ${error instanceof Error ? error.name : 'error'}`);
+  }
+}
+
+/** The start-up sequence, strictly in order; the UI starts at its end. */
+export async function startup(): Promise<void> {
+  await step('package information', async () => {
+    ctx().appVersion = await deviceInfo.getAppVersion();
+  });
+  await step('preferences', () => ctx().initPrefs());
+  await step('push messaging', () => MercantoFireBase.initFirebase());
+  await step('home indicator', () => systemUi.hideHomeIndicator());
+  startUi();
+}
+
+/** The app below the platform root: nothing until start-up has finished, then MyApp. */
+export function AppRoot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    uiStarted.then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {ready ? (
+          <RestartHost>
+            <MyApp />
+          </RestartHost>
+        ) : null}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Program entry: the native splash stays up while the start-up sequence runs. */
+export function main(): void {
+  systemUi.keepNativeSplash();
+  registerRootComponent(AppRoot);
+  void startup();
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

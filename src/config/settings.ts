@@ -1,0 +1,51 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Build settings baked into the app when it was built (see config/buildSettings.js). */
+export interface BuildSettings {
+  panelBaseUrl: string;
+  panelUser: string;
+  panelPassword: string;
+  appToken: string;
+  androidPackage: string;
+  pushEnabled: boolean;
+}
+
+function readExtra(): Partial<BuildSettings> {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+  return extra;
+}
+
+let cached: BuildSettings | undefined;
+
+export function buildSettings(): BuildSettings {
+  if (cached) return cached;
+  const extra = readExtra();
+  cached = {
+    panelBaseUrl: String(extra.panelBaseUrl ?? ''),
+    panelUser: String(extra.panelUser ?? ''),
+    panelPassword: String(extra.panelPassword ?? ''),
+    appToken: String(extra.appToken ?? ''),
+    androidPackage: String(extra.androidPackage ?? 'com.mercanto.brisa_luna'),
+    pushEnabled: extra.pushEnabled === true,
+  };
+  return cached;
+}
+
+/**
+ * The panel base URL. In the browser an empty setting means the page's own origin, so the
+ * built web app works behind any server that also answers the panel path.
+ */
+export function panelBaseUrl(): string {
+  const configured = buildSettings().panelBaseUrl;
+  if (configured !== '') return configured;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return '';
+}
+
+/** Replaces the settings, for tests. */
+export function overrideBuildSettings(settings: Partial<BuildSettings> | undefined): void {
+  cached = settings === undefined ? undefined : { ...buildSettings(), ...settings };
+}

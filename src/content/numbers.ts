@@ -1,0 +1,28 @@
+const DECIMAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+function parseDecimalText(text: string): number {
+  const trimmed = text.trim();
+  if (!DECIMAL_LITERAL.test(trimmed)) return NaN;
+  return Number(trimmed);
+}
+
+/**
+ * Lenient integer: numbers are truncated toward zero, numeric texts are read as decimal
+ * literals and truncated; anything else, or a value that is not finite, gives 0.
+ */
+export function parseInt(value: unknown): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' ? parseDecimalText(value) : NaN;
+  if (!Number.isFinite(n)) return 0;
+  return Math.trunc(n) || 0;
+}
+
+/** Lenient real: numbers as they are, numeric texts read as decimal literals, else 0. */
+export function parseDouble(value: unknown): number {
+  if (typeof value === 'number') return Number.isNaN(value) ? 0 : value;
+  if (typeof value === 'string') {
+    const n = parseDecimalText(value);
+    return Number.isNaN(n) ? 0 : n;
+  }
+  return 0;
+}

@@ -1,0 +1,63 @@
+import { buildSettings } from '@/config/settings';
+import { convertColor, type Color } from '@/content/color';
+
+/** Base64 of the UTF-8 bytes of a text. */
+export function base64Utf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const b0 = bytes[i];
+    const b1 = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const b2 = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    const triple = (b0 << 16) | (b1 << 8) | b2;
+    out += alphabet[(triple >> 18) & 63] + alphabet[(triple >> 12) & 63];
+    out += i + 1 < bytes.length ? alphabet[(triple >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? alphabet[triple & 63] : '=';
+  }
+  return out;
+}
+
+/** The "authorization" header value for HTTP Basic credentials. */
+export function basicAuth(user: string, password: string): string {
+  return `Basic ${base64Utf8(`${user}:${password}`)}`;
+}
+
+let panelBasicAuthValue: string | undefined;
+
+/** Build constants. Colours are opaque colour texts read with convertColor. */
+export const MercantoConfig = {
+  splashScreenColor: convertColor('#FFC1D6') as Color,
+  defaultPageBackgroundColor: convertColor('#FFC1D6') as Color,
+  defaultFontColor: convertColor('#000000') as Color,
+  defaultButtonBackground: convertColor('#000000') as Color,
+  defaultButtonColor: convertColor('#FFFFFF') as Color,
+
+  /** "Basic " + Base64 of panelUser:panelPassword, computed once on first use. */
+  get panelBasicAuth(): string {
+    if (panelBasicAuthValue === undefined) {
+      const { panelUser, panelPassword } = buildSettings();
+      panelBasicAuthValue = basicAuth(panelUser, panelPassword);
+    }
+    return panelBasicAuthValue;
+  },
+
+  get panelUser(): string {
+    return buildSettings().panelUser;
+  },
+  get panelPassword(): string {
+    return buildSettings().panelPassword;
+  },
+  get appToken(): string {
+    return buildSettings().appToken;
+  },
+  /** The app's id in the Android store. */
+  get storeApplicationId(): string {
+    return buildSettings().androidPackage;
+  },
+};
+
+/** Forgets the computed authorisation, for tests that change the settings. */
+export function resetPanelBasicAuth(): void {
+  panelBasicAuthValue = undefined;
+}

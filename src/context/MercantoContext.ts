@@ -1,0 +1,212 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { PreferenceStore } from '@/platform/prefs';
+import { openPreferenceStore } from '@/platform/prefs';
+import { videoFactory, type VideoController } from '@/platform/video';
+import type { WebViewController } from '@/platform/webview';
+import { USER_AGENT_PREFIX } from '@/site/contract';
+
+import { EventChannel } from './EventChannel';
+import type { NavigatorHandle, PageController, RestartHandle } from './handles';
+import type { JsonObject, WebViewState } from './types';
+
+const ASSET_LOGO: ImageSourcePropType = require('../../assets/images/logo.png');
+
+/** Channels whose listener replaces them when it is created. */
+export type ChannelName =
+  'appBarChange' | 'bottomBarChange' | 'homeRefresh' | 'notificationsRefresh';
+
+type ChannelOf<K extends ChannelName> = MercantoContext[K];
+
+function late<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`MercantoContext.${name} was read before it was set`);
+  return value;
+}
+
+/** The one process-wide object through which every part of the app shares state. */
+export class MercantoContext {
+  private static instance: MercantoContext | undefined;
+
+  /** The singleton, created on first use. */
+  static get mercantocontext(): MercantoContext {
+    if (!MercantoContext.instance) MercantoContext.instance = new MercantoContext();
+    return MercantoContext.instance;
+  }
+
+  /** Drops the singleton so the next use creates a fresh one (tests only). */
+  static resetForTests(): void {
+    MercantoContext.instance = undefined;
+  }
+
+  userAgent = USER_AGENT_PREFIX;
+  private _logo: ImageSourcePropType | undefined;
+  customizedLogo = '';
+  logged = false;
+  idCustomer = 0;
+  lang = 'es';
+  defaultLanguage = 'es';
+  iconFont: JsonObject = {};
+  availableLanguages: string[] = [];
+  appVersion = '';
+  lastAppVersion = '';
+  cartItems = 0;
+  defaultFont = '';
+  homeBackground = '';
+  lastContextUpdate: Date = new Date();
+  appDataLoaded = false;
+  internetAvailable = false;
+  private _rebuildContext: RestartHandle | undefined;
+  rebuildContextSet = false;
+  private _navigatorKey: NavigatorHandle | undefined;
+  showInitialMessage = true;
+  initialMessageData: JsonObject | undefined = undefined;
+  appUnsubscribed = false;
+  fcmToken = '';
+  needCheckCookiesConsent = false;
+  allowedCookies: string[] = [];
+  showWebviewWhenLoaded = true;
+  search: JsonObject = {};
+  appBar: JsonObject = {};
+  appBottomBar: JsonObject = {};
+  menu: JsonObject = {};
+  URLs: JsonObject = {};
+  urlWhiteList: string[] = [];
+  urlRiftList: string[] = [];
+  homeBlocks: unknown[] = [];
+  pushNotifications: unknown[] = [];
+  textTranslations: JsonObject = {};
+  reviewReminder: JsonObject = {};
+  private _prefs: PreferenceStore | undefined;
+  readonly videoControllers = new Map<string, VideoController>();
+  private _pageController: PageController | undefined;
+  pageControllerSet = false;
+  private _webViewControllerValue: WebViewController | undefined;
+  webViewControllerSet = false;
+  urlToLoad = '';
+  webViewState: WebViewState = '';
+  currentUrl = '';
+  firebaseInitializated = false;
+  appBarChange = new EventChannel<string>();
+  bottomBarChange = new EventChannel<string>();
+  homeRefresh = new EventChannel<boolean>();
+  notificationsRefresh = new EventChannel<boolean>();
+
+  private constructor() {}
+
+  /** The shop logo: the packaged asset until a network logo is set. */
+  get logo(): ImageSourcePropType {
+    if (this._logo === undefined) this._logo = ASSET_LOGO;
+    return this._logo;
+  }
+
+  get rebuildContext(): RestartHandle {
+    return late(this._rebuildContext, 'rebuildContext');
+  }
+
+  get navigatorKey(): NavigatorHandle {
+    return late(this._navigatorKey, 'navigatorKey');
+  }
+
+  set navigatorKey(key: NavigatorHandle) {
+    this._navigatorKey = key;
+  }
+
+  /** Whether a root navigator has been built (the window can be measured through it). */
+  get navigatorKeySet(): boolean {
+    return this._navigatorKey !== undefined;
+  }
+
+  get prefs(): PreferenceStore {
+    return late(this._prefs, 'prefs');
+  }
+
+  get pageController(): PageController {
+    return late(this._pageController, 'pageController');
+  }
+
+  get _webViewController(): WebViewController {
+    return late(this._webViewControllerValue, '_webViewController');
+  }
+
+  setRebuildContext(position: RestartHandle): void {
+    this._rebuildContext = position;
+    this.rebuildContextSet = true;
+  }
+
+  setPageController(controller: PageController): void {
+    this._pageController = controller;
+    this.pageControllerSet = true;
+  }
+
+  setWebViewController(controller: WebViewController): void {
+    this._webViewControllerValue = controller;
+    this.webViewControllerSet = true;
+  }
+
+  setFirebaseInitializated(): void {
+    this.firebaseInitializated = true;
+  }
+
+  setShowInitialMessage(): void {
+    this.showInitialMessage = false;
+  }
+
+  /** Empty agents change nothing; otherwise the platform agent follows the app's token. */
+  setUserAgent(agent: string): void {
+    if (agent === '') return;
+    this.userAgent = `${USER_AGENT_PREFIX} - ${agent}`;
+  }
+
+  /** The empty text restores the packaged logo; any other text loads that address. */
+  setLogo(address: string): void {
+    this._logo = address === '' ? ASSET_LOGO : { uri: address };
+  }
+
+  /** Remembers a non-empty customized logo address, then applies the logo rule. */
+  setUrlCustomizedLogo(address: string): void {
+    if (address !== '') this.customizedLogo = address;
+    this.setLogo(address);
+  }
+
+  /** Opens the preference store and restores the saved language. */
+  async initPrefs(): Promise<void> {
+    this._prefs = await openPreferenceStore();
+    const saved = this._prefs.getText('mercantolang');
+    if (saved !== '') this.lang = saved;
+  }
+
+  /**
+   * Replaces a channel with a new one for a listener that has just been created; the old
+   * channel drops what is still sent to it.
+   */
+  renewChannel<K extends ChannelName>(name: K): ChannelOf<K> {
+    const fresh = new EventChannel() as ChannelOf<K>;
+    (this[name] as EventChannel<unknown>).retire();
+    (this as Record<ChannelName, unknown>)[name] = fresh;
+    return fresh;
+  }
+
+  /** One player per video address for the whole process; asking again restarts it. */
+  getVideoController(url: string): VideoController {
+    const existing = this.videoControllers.get(url);
+    if (existing) {
+      existing.seekTo(0);
+      existing.play();
+      return existing;
+    }
+    const controller = videoFactory.create(url);
+    controller.setLooping(true);
+    controller.setVolume(0);
+    controller.initialize().then(
+      () => controller.play(),
+      () => undefined,
+    );
+    this.videoControllers.set(url, controller);
+    return controller;
+  }
+}
+
+/** Shorthand for the singleton. */
+export function ctx(): MercantoContext {
+  return MercantoContext.mercantocontext;
+}

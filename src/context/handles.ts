@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+
+/** The position in the view tree from which a restart is requested. */
+export interface RestartHandle {
+  /** Rebuilds everything below the root at the next frame. */
+  restart(): void;
+}
+
+/** Controller of the main screen's page view. */
+export interface PageController {
+  /** The current page, or undefined while the page view has no position (before layout). */
+  readonly page: number | undefined;
+  /** Shows the page at once, without animation. */
+  jumpToPage(page: number): void;
+}
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export interface WindowInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** A dialog shown over the root navigator. */
+export interface DialogRoute {
+  /** Closes this dialog if it is still shown. */
+  close(): void;
+  /** Completes when the dialog has closed, in whatever way. */
+  readonly closed: Promise<void>;
+}
+
+export interface DialogOptions {
+  /** Test id of the dialog's container. */
+  testID?: string;
+  /** A tap outside the dialog closes it. */
+  barrierDismissible?: boolean;
+}
+
+/** The root navigator: window metrics and the dialog stack over the app's screen. */
+export interface NavigatorHandle {
+  window(): WindowSize;
+  insets(): WindowInsets;
+  showDialog(content: ReactNode, options?: DialogOptions): DialogRoute;
+  /** Whether the topmost route (a dialog, or an open drawer) can be closed. */
+  canPop(): boolean;
+  /** Closes the topmost route: the newest dialog, else an open drawer. */
+  pop(): void;
+  /** Whether a dialog stands above the app's screen. */
+  hasRouteAboveMain(): boolean;
+  /** Lets a view such as the drawer be closed by pop(); returns the function that removes it. */
+  addLocalEntry(onPop: () => void): () => void;
+}
+
+/** The main screen's frame: opens and closes its drawer. */
+export interface ScaffoldHandle {
+  openDrawer(): void;
+  closeDrawer(): void;
+  readonly isDrawerOpen: boolean;
+}

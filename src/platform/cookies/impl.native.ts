@@ -1,0 +1,8 @@
+import CookieManager from '@react-native-cookies/cookies';
+
+export const cookies = {
+  async getCookies(url: string) {
+    const found = await CookieManager.get(url);
+    return Object.values(found).map((cookie) => ({ name: cookie.name, value: cookie.value }));
+  },
+};

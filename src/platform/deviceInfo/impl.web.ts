@@ -1,0 +1,27 @@
+import Constants from 'expo-constants';
+
+const DEVICE_ID_KEY = 'mercanto.deviceId';
+
+function randomId(): string {
+  const bytes = new Uint8Array(8);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// The browser has no device id: one random id is made once and kept.
+export const device = {
+  async getAppVersion() {
+    return Constants.expoConfig?.version ?? '';
+  },
+  async getAndroidId() {
+    try {
+      const stored = window.localStorage.getItem(DEVICE_ID_KEY);
+      if (stored) return stored;
+      const id = randomId();
+      window.localStorage.setItem(DEVICE_ID_KEY, id);
+      return id;
+    } catch {
+      return randomId();
+    }
+  },
+};

@@ -1,0 +1,19 @@
+import type { PrefsBackend } from './store';
+
+/** In-memory persisted values, shared by every store opened in a test. */
+export const persisted = new Map<string, string>();
+
+export const backend: PrefsBackend = {
+  async loadAll() {
+    return new Map(persisted);
+  },
+  async write(key, raw) {
+    if (raw === null) persisted.delete(key);
+    else persisted.set(key, raw);
+  },
+};
+
+export function resetFakePrefs(values: Record<string, string | string[]> = {}): void {
+  persisted.clear();
+  for (const [key, value] of Object.entries(values)) persisted.set(key, JSON.stringify(value));
+}

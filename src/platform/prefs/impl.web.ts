@@ -1,0 +1,33 @@
+import type { PrefsBackend } from './store';
+
+const PREFIX = 'mercanto.prefs.';
+
+function storage(): Storage | undefined {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const backend: PrefsBackend = {
+  async loadAll() {
+    const out = new Map<string, string>();
+    const s = storage();
+    if (!s) return out;
+    for (let i = 0; i < s.length; i++) {
+      const key = s.key(i);
+      if (key && key.startsWith(PREFIX)) {
+        const raw = s.getItem(key);
+        if (raw !== null) out.set(key.slice(PREFIX.length), raw);
+      }
+    }
+    return out;
+  },
+  async write(key, raw) {
+    const s = storage();
+    if (!s) return;
+    if (raw === null) s.removeItem(PREFIX + key);
+    else s.setItem(PREFIX + key, raw);
+  },
+};

@@ -1,0 +1,55 @@
+import type { PushMessage, PushService } from './index';
+
+type Listener<T> = (value: T) => void;
+
+/** Controls and records of the fake push service. */
+export const fakePush = {
+  calls: [] as string[],
+  token: 'fake-token' as string | null,
+  initialMessage: null as PushMessage | null,
+  tokenListeners: new Set<Listener<string>>(),
+  messageListeners: new Set<Listener<PushMessage>>(),
+  openedListeners: new Set<Listener<PushMessage>>(),
+  reset() {
+    this.calls.length = 0;
+    this.token = 'fake-token';
+    this.initialMessage = null;
+    this.tokenListeners.clear();
+    this.messageListeners.clear();
+    this.openedListeners.clear();
+  },
+};
+
+function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>) {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+}
+
+export const push: PushService = {
+  async initialize() {
+    fakePush.calls.push('initialize');
+  },
+  async requestPermission() {
+    fakePush.calls.push('requestPermission');
+  },
+  async setForegroundPresentation() {
+    fakePush.calls.push('setForegroundPresentation');
+  },
+  async getToken() {
+    return fakePush.token;
+  },
+  onTokenRefresh: (listener) => subscribe(fakePush.tokenListeners, listener),
+  onMessage: (listener) => subscribe(fakePush.messageListeners, listener),
+  onNotificationOpenedApp: (listener) => subscribe(fakePush.openedListeners, listener),
+  async getInitialNotification() {
+    return fakePush.initialMessage;
+  },
+  async subscribeToTopic(topic) {
+    fakePush.calls.push(`subscribe:${topic}`);
+  },
+  async unsubscribeFromTopic(topic) {
+    fakePush.calls.push(`unsubscribe:${topic}`);
+  },
+};

@@ -1,0 +1,86 @@
+import { getApp } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+
+import { buildSettings } from '@/config/settings';
+
+import type { PushMessage, PushService } from './index';
+
+function toMessage(remote: RemoteMessage): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(remote.data ?? {})) {
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return remote.notification
+    ? {
+        data,
+        notification: {
+          title: remote.notification.title ?? undefined,
+          body: remote.notification.body ?? undefined,
+        },
+      }
+    : { data };
+}
+
+const messaging = () => getMessaging(getApp());
+
+const firebasePush: PushService = {
+  async initialize() {
+    getApp();
+  },
+  async requestPermission() {
+    await requestPermission(messaging(), {
+      alert: true,
+      announcement: true,
+      badge: true,
+      carPlay: true,
+      criticalAlert: true,
+      sound: true,
+      provisional: false,
+    });
+  },
+  async setForegroundPresentation() {
+    // Foreground presentation options only exist on iOS; Android shows nothing by itself.
+  },
+  getToken: () => getToken(messaging()),
+  onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
+  onMessage: (listener) => onMessage(messaging(), (m) => listener(toMessage(m))),
+  onNotificationOpenedApp: (listener) =>
+    onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m))),
+  async getInitialNotification() {
+    const remote = await getInitialNotification(messaging());
+    return remote ? toMessage(remote) : null;
+  },
+  subscribeToTopic: (topic) => subscribeToTopic(messaging(), topic),
+  unsubscribeFromTopic: (topic) => unsubscribeFromTopic(messaging(), topic),
+};
+
+// A build without google-services.json has no Firebase app: push stays silent.
+const inertPush: PushService = {
+  async initialize() {},
+  async requestPermission() {},
+  async setForegroundPresentation() {},
+  async getToken() {
+    return null;
+  },
+  onTokenRefresh: () => () => undefined,
+  onMessage: () => () => undefined,
+  onNotificationOpenedApp: () => () => undefined,
+  async getInitialNotification() {
+    return null;
+  },
+  async subscribeToTopic() {},
+  async unsubscribeFromTopic() {},
+};
+
+export const push: PushService = buildSettings().pushEnabled ? firebasePush : inertPush;

@@ -1,0 +1,9 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureKey } from '@/storage/keys';
+
+export const secure = {
+  getItem: (key: SecureKey) => SecureStore.getItemAsync(key),
+  setItem: (key: SecureKey, value: string) => SecureStore.setItemAsync(key, value),
+  deleteItem: (key: SecureKey) => SecureStore.deleteItemAsync(key),
+};

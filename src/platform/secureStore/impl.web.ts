@@ -1,0 +1,24 @@
+import type { SecureKey } from '@/storage/keys';
+
+// The browser preview has no encrypted store; localStorage stands in for it.
+const PREFIX = 'mercanto.secure.';
+
+function storage(): Storage | undefined {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const secure = {
+  async getItem(key: SecureKey) {
+    return storage()?.getItem(PREFIX + key) ?? null;
+  },
+  async setItem(key: SecureKey, value: string) {
+    storage()?.setItem(PREFIX + key, value);
+  },
+  async deleteItem(key: SecureKey) {
+    storage()?.removeItem(PREFIX + key);
+  },
+};

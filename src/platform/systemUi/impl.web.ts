@@ -1,0 +1,9 @@
+// A browser has no status bar, home indicator or native splash.
+export const ui = {
+  setStatusBarStyle() {},
+  setStatusBarTransparent() {},
+  async hideHomeIndicator() {},
+  async showHomeIndicator() {},
+  keepNativeSplash() {},
+  hideNativeSplash() {},
+};

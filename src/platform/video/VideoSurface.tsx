@@ -1,0 +1,23 @@
+import { VideoView, type VideoPlayer } from 'expo-video';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { VideoController } from './index';
+
+/** Shows a controller's picture stretched to the view; empty until the video is ready. */
+export function VideoSurface({
+  controller,
+  style,
+}: {
+  controller: VideoController;
+  style?: StyleProp<ViewStyle>;
+}) {
+  if (!controller.native) return null;
+  return (
+    <VideoView
+      player={controller.native as VideoPlayer}
+      style={style}
+      contentFit="fill"
+      nativeControls={false}
+    />
+  );
+}

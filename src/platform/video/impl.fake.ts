@@ -1,0 +1,43 @@
+import type { VideoController } from './index';
+
+export class FakeVideoController implements VideoController {
+  readonly native = null;
+  readonly calls: string[] = [];
+  private ready: () => void = () => undefined;
+  readonly readyPromise = new Promise<void>((resolve) => {
+    this.ready = resolve;
+  });
+
+  constructor(readonly url: string) {}
+
+  setLooping(looping: boolean) {
+    this.calls.push(`loop:${looping}`);
+  }
+  setVolume(volume: number) {
+    this.calls.push(`volume:${volume}`);
+  }
+  initialize() {
+    this.calls.push('initialize');
+    return this.readyPromise;
+  }
+  /** Completes initialize(). */
+  becomeReady() {
+    this.ready();
+  }
+  play() {
+    this.calls.push('play');
+  }
+  seekTo(seconds: number) {
+    this.calls.push(`seek:${seconds}`);
+  }
+}
+
+export const createdVideos: FakeVideoController[] = [];
+
+export const video = {
+  create(url: string): VideoController {
+    const controller = new FakeVideoController(url);
+    createdVideos.push(controller);
+    return controller;
+  },
+};
