@@ -14,6 +14,9 @@ jest.mock('@/platform/launcher/impl', () => jest.requireActual('@/platform/launc
 jest.mock('@/platform/images/impl', () => jest.requireActual('@/platform/images/impl.fake'));
 jest.mock('@/platform/fonts/impl', () => jest.requireActual('@/platform/fonts/impl.fake'));
 jest.mock('@/platform/video/impl', () => jest.requireActual('@/platform/video/impl.fake'));
+jest.mock('@/platform/video/VideoSurface', () =>
+  jest.requireActual('@/platform/video/VideoSurface.fake'),
+);
 jest.mock('@/platform/cookies/impl', () => jest.requireActual('@/platform/cookies/impl.fake'));
 jest.mock('@/platform/push/impl', () => jest.requireActual('@/platform/push/impl.fake'));
 

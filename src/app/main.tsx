@@ -27,7 +27,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 }
 
 /** The start-up sequence, strictly in order; the UI starts at its end. */
-export async function startup(): Promise<void> {
+export async function startup(startUi: () => void): Promise<void> {
   await step('package information', async () => {
     ctx().appVersion = await deviceInfo.getAppVersion();
   });
@@ -64,7 +64,7 @@ export function AppRoot() {
 export function main(): void {
   systemUi.keepNativeSplash();
   registerRootComponent(AppRoot);
-  void startup();
+  void startup(startUi);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,5 @@
 import { video } from './impl';
 
-export { VideoSurface } from './VideoSurface';
-
 /** A video player for one network address; the downloaded file is cached. */
 export interface VideoController {
   setLooping(looping: boolean): void;

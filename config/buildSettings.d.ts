@@ -1,0 +1,20 @@
+export interface BuildSettingsValues {
+  panelBaseUrl: string;
+  panelUser: string;
+  panelPassword: string;
+  appToken: string;
+  androidPackage: string;
+  googleServicesFile: string;
+}
+
+export const DEMO_DEFAULTS: Readonly<{
+  panelUser: string;
+  panelPassword: string;
+  appToken: string;
+}>;
+export const DEFAULT_ANDROID_PACKAGE: string;
+export class BuildSettingsError extends Error {}
+export function isLoopbackHost(hostname: string): boolean;
+export function validatePanelBaseUrl(value: string | undefined): string;
+export function readBuildSettings(env?: Record<string, string | undefined>): BuildSettingsValues;
+export function assertDeviceBuildSettings(settings: BuildSettingsValues): void;

@@ -1,0 +1,13 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { VideoController } from './index';
+
+export function VideoSurface({
+  controller,
+  style,
+}: {
+  controller: VideoController;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={style} testID={`video:${(controller as { url?: string }).url ?? ''}`} />;
+}
