@@ -1,3 +1,5 @@
+import { ConfigError } from './errors';
+
 /** A colour as a 32-bit value: alpha, red, green, blue from the high byte to the low byte. */
 export type Color = number;
 
@@ -7,7 +9,7 @@ const INTEGER_LITERAL = /^[+-]?(0x[0-9a-f]+|[0-9]+)$/i;
 const INT64_MIN = -(BigInt(1) << BigInt(63));
 const INT64_MAX = (BigInt(1) << BigInt(63)) - BigInt(1);
 
-export class ColorFormatError extends Error {
+export class ColorFormatError extends ConfigError {
   constructor(readonly text: string) {
     super(`Unreadable colour text: ${JSON.stringify(text)}`);
     this.name = 'ColorFormatError';

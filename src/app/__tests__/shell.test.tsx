@@ -57,7 +57,10 @@ describe('page view', () => {
     }, [name]);
     return <Text>{name}</Text>;
   }
-  const pages = ['home', 'web', 'inbox'].map((name) => () => <Page name={name} />);
+  const pages = ['home', 'web', 'inbox'].map((name) => {
+    const build = () => <Page name={name} />;
+    return build;
+  });
 
   beforeEach(() => {
     mounts.length = 0;
