@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { toCss } from '@/content/color';
@@ -27,8 +27,10 @@ let pageController: MercantoPageController | undefined;
 /** The first-screen builder below the root: the splash, then a status screen or the main screen. */
 export function Init() {
   const { size, insets } = useWindowMetrics();
-  systemUi.setStatusBarTransparent();
-  systemUi.setStatusBarStyle('dark');
+  useEffect(() => {
+    systemUi.setStatusBarTransparent();
+    systemUi.setStatusBarStyle('dark');
+  });
 
   const layout = splashLayout(size, insets, assetSize(LOGO_SPLASH), assetSize(MAKER_BADGE));
   const next = useMemo(() => () => mercantoInit(), []);
