@@ -1,0 +1,72 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Lang = 'es' | 'en';
+
+export const LANGS: readonly Lang[] = ['es', 'en'];
+export const DEFAULT_LANG: Lang = 'es';
+export const APP_DATA_DIR = path.join(__dirname, 'appdata');
+
+export function toLang(code: string | undefined | null): Lang {
+  return code === 'en' ? 'en' : code === 'es' ? 'es' : DEFAULT_LANG;
+}
+
+/**
+ * The app data is kept as JSON text and served as text: a parse and stringify round trip
+ * would put integer-like keys (the menu's entry ids) first and in ascending order.
+ */
+export function readTemplate(lang: Lang): string {
+  return fs.readFileSync(path.join(APP_DATA_DIR, `${lang}.json`), 'utf8');
+}
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** Local date and time as "YYYY-MM-DD HH:MM:SS". */
+export function localDateTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** The same local time of day, `days` calendar days away from `now`. */
+export function shiftDays(now: Date, days: number): Date {
+  const shifted = new Date(now.getTime());
+  shifted.setDate(shifted.getDate() + days);
+  return shifted;
+}
+
+const PLACEHOLDER = /\{\{(\w+)(?::(-?\d+))?\}\}/g;
+
+/**
+ * Fills the placeholders of a template:
+ * - `{{origin}}`: scheme, host and port the client used, without a trailing slash;
+ * - `{{date:N}}`: the local date and time N days from now (N may be negative).
+ */
+export function fillTemplate(template: string, origin: string, now: Date): string {
+  return template.replace(PLACEHOLDER, (whole, name: string, arg: string | undefined) => {
+    if (name === 'origin' && arg === undefined) return origin;
+    if (name === 'date' && arg !== undefined) return localDateTime(shiftDays(now, Number(arg)));
+    throw new Error(`unknown app data placeholder ${whole}`);
+  });
+}
+
+export function renderAppData(lang: Lang, origin: string, now: Date = new Date()): string {
+  return fillTemplate(readTemplate(lang), origin, now);
+}
+
+/** Ids of the demo notifications, from the default language's template. */
+export function demoNotificationIds(): number[] {
+  const data = JSON.parse(fillTemplate(readTemplate(DEFAULT_LANG), 'http://x', new Date())) as {
+    pushNotifications?: { id: number | string }[];
+  };
+  return (data.pushNotifications ?? []).map((entry) => Number(entry.id));
+}
+
+/** The oldest notification id the panel still considers current, as decimal text. */
+export function olderValidNotificationId(): string {
+  const ids = demoNotificationIds().filter((id) => Number.isInteger(id));
+  return String(ids.length > 0 ? Math.min(...ids) : 0);
+}

@@ -1,0 +1,217 @@
+import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+const MIME_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.wasm': 'application/wasm',
+};
+
+export function mimeType(file: string): string {
+  return MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export function firstHeader(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The origin the client used to reach us: scheme and Host header, honouring the usual
+ * forwarding headers of a reverse proxy. A host that is not a plain host name falls back to
+ * the listening address, so it can never break the JSON or HTML it is pasted into.
+ */
+export function requestOrigin(req: IncomingMessage, fallbackHost: string): string {
+  const forwardedProto = firstHeader(req.headers['x-forwarded-proto'])?.split(',')[0].trim();
+  const encrypted = (req.socket as { encrypted?: boolean }).encrypted === true;
+  const scheme =
+    forwardedProto === 'https' || forwardedProto === 'http'
+      ? forwardedProto
+      : encrypted
+        ? 'https'
+        : 'http';
+  const forwardedHost = firstHeader(req.headers['x-forwarded-host'])?.split(',')[0].trim();
+  const host = forwardedHost || req.headers.host || '';
+  return `${scheme}://${HOST_PATTERN.test(host) ? host : fallbackHost}`;
+}
+
+export function readBody(req: IncomingMessage, limit = 1024 * 1024): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new Error('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  const text = (await readBody(req)).toString('utf8');
+  return text.trim() === '' ? {} : JSON.parse(text);
+}
+
+export function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  headers: Record<string, string | string[]> = {},
+): void {
+  const buffer = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, { 'content-length': String(buffer.length), ...headers });
+  res.end(res.req.method === 'HEAD' ? undefined : buffer);
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string | string[]> = {},
+): void {
+  sendJsonText(res, status, JSON.stringify(value), headers);
+}
+
+/** Sends JSON that is already text, so its key order is exactly the one written. */
+export function sendJsonText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string | string[]> = {},
+): void {
+  send(res, status, text, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    ...headers,
+  });
+}
+
+export function sendHtml(
+  res: ServerResponse,
+  status: number,
+  html: string,
+  headers: Record<string, string | string[]> = {},
+): void {
+  send(res, status, html, {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-store',
+    ...headers,
+  });
+}
+
+export function redirect(
+  res: ServerResponse,
+  location: string,
+  status = 303,
+  headers: Record<string, string | string[]> = {},
+): void {
+  send(res, status, '', { location, 'cache-control': 'no-store', ...headers });
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** Resolves a URL path below a root folder; undefined when it would leave the folder. */
+export function safeJoin(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const resolved = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  const base = path.resolve(root);
+  return resolved === base || resolved.startsWith(base + path.sep) ? resolved : undefined;
+}
+
+export function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Streams a file with a single-range "Range" answer when asked (media players seek and loop
+ * with range requests).
+ */
+export function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  headers: Record<string, string> = {},
+): void {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    send(res, 404, 'Not found', { 'content-type': 'text/plain; charset=utf-8' });
+    return;
+  }
+  const base = {
+    'content-type': mimeType(file),
+    'accept-ranges': 'bytes',
+    'last-modified': stat.mtime.toUTCString(),
+    ...headers,
+  };
+  let start = 0;
+  let end = stat.size - 1;
+  let status = 200;
+  const range = firstHeader(req.headers.range);
+  const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (match && (match[1] !== '' || match[2] !== '')) {
+    if (match[1] === '') {
+      start = Math.max(0, stat.size - Number(match[2]));
+    } else {
+      start = Number(match[1]);
+      if (match[2] !== '') end = Math.min(end, Number(match[2]));
+    }
+    if (start > end || start >= stat.size) {
+      res.writeHead(416, { ...base, 'content-range': `bytes */${stat.size}` });
+      res.end();
+      return;
+    }
+    status = 206;
+    Object.assign(base, { 'content-range': `bytes ${start}-${end}/${stat.size}` });
+  }
+  res.writeHead(status, { ...base, 'content-length': String(end - start + 1) });
+  if (req.method === 'HEAD' || stat.size === 0) {
+    res.end();
+    return;
+  }
+  fs.createReadStream(file, { start, end }).pipe(res);
+}

@@ -1,0 +1,168 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Lang } from './appData';
+
+export interface PushMessage {
+  topic?: string;
+  notification?: { title: string; body: string };
+  /** The notification payload: every value is a text, as in a real push message. */
+  data: Record<string, string>;
+}
+
+/** Checks a push message that came in as JSON; returns an error text when it is not one. */
+export function validatePushMessage(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return 'the message must be a JSON object';
+  }
+  const message = value as Record<string, unknown>;
+  if (message.topic !== undefined && typeof message.topic !== 'string') {
+    return '"topic" must be a text';
+  }
+  if (message.notification !== undefined) {
+    const n = message.notification as Record<string, unknown> | null;
+    if (
+      typeof n !== 'object' ||
+      n === null ||
+      typeof n.title !== 'string' ||
+      typeof n.body !== 'string'
+    ) {
+      return '"notification" must hold the texts "title" and "body"';
+    }
+  }
+  const data = message.data as Record<string, unknown> | null;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    return '"data" must be an object';
+  }
+  const bad = Object.keys(data).find((key) => typeof data[key] !== 'string');
+  if (bad !== undefined) return `"data.${bad}" must be a text`;
+  return undefined;
+}
+
+/** Server-Sent Events fan-out for the web build's stand-in of the push-messaging service. */
+export class PushHub {
+  /** Open streams with the preview client id of the browser that opened them ('' for none). */
+  private readonly clients = new Map<ServerResponse, string>();
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor() {
+    // Comment lines keep proxies and idle timers from closing quiet streams.
+    this.heartbeat = setInterval(() => {
+      for (const client of this.clients.keys()) client.write(': keep-alive\n\n');
+    }, 15_000);
+    this.heartbeat.unref();
+  }
+
+  get size(): number {
+    return this.clients.size;
+  }
+
+  attach(req: IncomingMessage, res: ServerResponse, client = ''): void {
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+      'access-control-allow-origin': '*',
+    });
+    res.write('retry: 2000\n: connected\n\n');
+    this.clients.set(res, client);
+    const drop = () => this.clients.delete(res);
+    req.on('close', drop);
+    res.on('close', drop);
+  }
+
+  /**
+   * Sends the message to every connected stream, or only to the streams of one preview client;
+   * returns how many streams got it.
+   */
+  broadcast(message: PushMessage, client?: string): number {
+    const frame = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
+    let delivered = 0;
+    for (const [stream, owner] of this.clients) {
+      if (client !== undefined && owner !== client) continue;
+      stream.write(frame);
+      delivered += 1;
+    }
+    return delivered;
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const client of this.clients.keys()) client.end();
+    this.clients.clear();
+  }
+}
+
+const DEMO_TEXTS = {
+  es: {
+    title: 'Brisa Luna',
+    body: 'Nuevos vestidos de lino: solo este fin de semana, 20 % de descuento.',
+    heading: '¡Lino de verano!',
+    line: 'Vestidos y blusas frescos con un 20 % de descuento hasta el domingo.',
+    button: 'Ver colección',
+    link: '/shop/category/dresses',
+  },
+  en: {
+    title: 'Brisa Luna',
+    body: 'New linen dresses: 20% off this weekend only.',
+    heading: 'Summer linen!',
+    line: 'Fresh dresses and blouses with 20% off until Sunday.',
+    button: 'See the collection',
+    link: '/shop/en/category/dresses',
+  },
+} as const;
+
+let demoCounter = 0;
+
+/** A ready-made notification in the push payload form; each call gets a new id. */
+export function demoPushMessage(origin: string, lang: Lang): PushMessage {
+  demoCounter += 1;
+  const t = DEMO_TEXTS[lang];
+  const span = (text: string, size: number, weight: number, color: string) => ({
+    text,
+    style: {
+      'font-size': size,
+      'font-family': 'Poppins',
+      color,
+      'background-color': '',
+      'font-weight': weight,
+      'text-align': 'center',
+    },
+  });
+  const img = {
+    content: `${origin}/panel-assets/media/slide-2.jpg`,
+    style: { 'margin-top': 0, 'margin-right': 0, 'margin-bottom': 10, 'margin-left': 0 },
+  };
+  const text = {
+    content: [[span(t.heading, 20, 700, '#7A1F45')], [span(t.line, 14, 400, '#3A2030')]],
+    style: { 'margin-top': 0, 'margin-right': 15, 'margin-bottom': 10, 'margin-left': 15 },
+  };
+  const button = {
+    content: [[span(t.button, 14, 600, '#FFFFFF')]],
+    style: {
+      align: 'center',
+      'margin-top': 5,
+      'margin-right': 15,
+      'margin-bottom': 0,
+      'margin-left': 15,
+      'padding-top': 10,
+      'padding-right': 24,
+      'border-radius': 22,
+      'background-color': '#7A1F45',
+    },
+  };
+  return {
+    topic: lang,
+    notification: { title: t.title, body: t.body },
+    data: {
+      id: String(900 + demoCounter),
+      closeColor: '#7A1F45',
+      img: JSON.stringify(img),
+      text: JSON.stringify(text),
+      button: JSON.stringify(button),
+      link: origin + t.link,
+      backgroundDialog: '#FFFFFF',
+      borderRadiusDialog: '18',
+    },
+  };
+}

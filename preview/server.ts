@@ -1,0 +1,355 @@
+/**
+ * Browser preview: one origin that serves the web build of the app, a demo panel server and a
+ * demo shop, so the whole app runs in a browser without any outside service.
+ *
+ *   /                 the static web build (dist/), index.html for unknown non-file paths
+ *   /api/v2/          the demo panel: POST form, Basic auth, actions getAppData, getSessionData,
+ *                     updateStats
+ *   /shop/...         the demo shop (Spanish; English below /shop/en/), state in cookies
+ *   /partner/...      a site outside the shop's prefix (in the app data's white list)
+ *   /panel-assets/    files the app data points to: media/<file>, fonts/mercanto-icons-<v>.ttf
+ *
+ * Control API for tests and developers (replace <id> by a preview client id, see below):
+ *
+ *   GET    /__preview/panel         {"mode": "ok" | "error" | "down"}
+ *   POST   /__preview/panel         body {"mode": ...}. "error": every panel request answers 500
+ *                                   with an HTML body. "down": every panel request has its
+ *                                   socket destroyed without an answer. "ok": normal.
+ *   GET    /__preview/stats         JSON array of the received updateStats forms, each with
+ *                                   every field as sent plus "receivedAt" (ISO time);
+ *                                   ?client=<id> keeps only that client's
+ *   DELETE /__preview/stats         forgets them (?client=<id>: only that client's)
+ *   POST   /__preview/reset         mode "ok" and no stats
+ *   GET    /__preview/push/events   Server-Sent Events stream for the web build's push stand-in;
+ *                                   each push arrives as "event: message" whose data is the JSON
+ *                                   {"topic"?, "notification"?: {"title", "body"}, "data": {...}}
+ *   POST   /__preview/push          body: that JSON; sent to every stream (?client=<id>: only to
+ *                                   that client's streams). Answers {"delivered": n}
+ *   POST   /__preview/push/demo     sends a ready-made demo notification (?lang=es|en, default es;
+ *                                   ?client=<id> as above)
+ *
+ * Per-browser overrides, so that browser tests can run side by side: panel requests with the
+ * header X-Preview-Panel-Mode: ok|error|down get that mode instead of the global one; the header
+ * X-Preview-Client: <id> tags a browser's statistics ("previewClient") and its push streams.
+ * The same controls are on the object startPreviewServer returns (`panel`).
+ */
+import fs from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { toLang } from './appData';
+import {
+  firstHeader,
+  isFile,
+  readJsonBody,
+  requestOrigin,
+  safeJoin,
+  send,
+  sendFile,
+  sendHtml,
+  sendJson,
+} from './http';
+import {
+  PANEL_MODES,
+  PREVIEW_HEADERS,
+  PanelState,
+  credentialsFromEnv,
+  handlePanelRequest,
+  type PanelCredentials,
+  type PanelMode,
+  type StatsRecord,
+} from './panel';
+import { PushHub, demoPushMessage, validatePushMessage, type PushMessage } from './push';
+import { handlePartner, handleShop } from './shop/routes';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const DEFAULT_DIST_DIR = path.join(REPO_ROOT, 'dist');
+const MEDIA_DIR = path.join(__dirname, 'media');
+const ICON_FONT_FILE =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+
+export interface PanelControls {
+  getMode(): PanelMode;
+  setMode(mode: PanelMode): void;
+  /** The received updateStats forms, oldest first; only one preview client's when given. */
+  listStats(client?: string): StatsRecord[];
+  clearStats(client?: string): void;
+  /** Sends a push message to every stream, or one client's; returns how many got it. */
+  sendPush(message: PushMessage, client?: string): number;
+  /** Sends the ready-made demo notification; `origin` is the address the app uses. */
+  sendDemoPush(origin: string, lang?: 'es' | 'en', client?: string): PushMessage;
+  /** Mode "ok" and no stats. */
+  reset(): void;
+}
+
+export interface PreviewServerOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  /** Panel credentials; by default PANEL_USER, PANEL_PASSWORD and APP_TOKEN or the demo ones. */
+  credentials?: PanelCredentials;
+}
+
+export interface PreviewServer {
+  /** Base address with a trailing slash, e.g. "http://127.0.0.1:8080/". */
+  url: string;
+  close(): Promise<void>;
+  panel: PanelControls;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'authorization, content-type',
+  'access-control-max-age': '600',
+};
+
+function isPanelMode(value: unknown): value is PanelMode {
+  return typeof value === 'string' && (PANEL_MODES as readonly string[]).includes(value);
+}
+
+function missingBuildPage(distDir: string): string {
+  return `<!doctype html>
+<html lang="en">
+  <head><meta charset="utf-8"><title>Web build missing</title></head>
+  <body style="font: 16px/1.5 system-ui, sans-serif; padding: 24px">
+    <h1>The web build of the app is missing</h1>
+    <p>No <code>index.html</code> in <code>${distDir.replace(/[<>&]/g, '')}</code>.
+      Run <code>npm start</code>, which builds the app and starts this preview.</p>
+    <p>The demo panel (<code>/api/v2/</code>) and the demo shop (<a href="/shop/">/shop/</a>) work without it.</p>
+  </body>
+</html>
+`;
+}
+
+function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL, distDir: string): void {
+  const indexFile = path.join(distDir, 'index.html');
+  if (!isFile(indexFile)) {
+    sendHtml(res, 503, missingBuildPage(distDir), { 'retry-after': '10' });
+    return;
+  }
+  const file = safeJoin(distDir, url.pathname);
+  if (file && isFile(file)) {
+    const immutable = url.pathname.startsWith('/_expo/static/');
+    const isIndex = file === indexFile;
+    sendFile(req, res, file, {
+      'cache-control': isIndex
+        ? 'no-store'
+        : immutable
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+    });
+    return;
+  }
+  // Client-side routes get the app; a missing file (a name with an extension) is a plain 404.
+  if (path.posix.extname(url.pathname) === '') {
+    sendFile(req, res, indexFile, { 'cache-control': 'no-store' });
+  } else {
+    send(res, 404, 'Not found', { 'content-type': 'text/plain; charset=utf-8' });
+  }
+}
+
+function servePanelAsset(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  const rest = url.pathname.slice('/panel-assets/'.length);
+  let file: string | undefined;
+  if (/^fonts\/mercanto-icons-[\w.-]+\.ttf$/.test(rest)) {
+    file = ICON_FONT_FILE;
+  } else if (rest.startsWith('media/')) {
+    file = safeJoin(MEDIA_DIR, rest.slice('media/'.length));
+  }
+  if (!file || !isFile(file)) {
+    send(res, 404, 'Not found', { 'content-type': 'text/plain; charset=utf-8', ...CORS_HEADERS });
+    return;
+  }
+  sendFile(req, res, file, {
+    'cache-control': 'public, max-age=31536000, immutable',
+    ...CORS_HEADERS,
+  });
+}
+
+export async function startPreviewServer(opts: PreviewServerOptions = {}): Promise<PreviewServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const distDir = path.resolve(opts.distDir ?? DEFAULT_DIST_DIR);
+  const credentials = opts.credentials ?? credentialsFromEnv();
+  const state = new PanelState();
+  const push = new PushHub();
+
+  const panel: PanelControls = {
+    getMode: () => state.mode,
+    setMode: (mode) => {
+      if (!isPanelMode(mode)) throw new Error(`unknown panel mode ${String(mode)}`);
+      state.mode = mode;
+    },
+    listStats: (client) =>
+      state.stats
+        .filter((record) => client === undefined || record.previewClient === client)
+        .map((record) => ({ ...record })),
+    clearStats: (client) => {
+      const kept = state.stats.filter(
+        (record) => client !== undefined && record.previewClient !== client,
+      );
+      state.stats.splice(0, state.stats.length, ...kept);
+    },
+    sendPush: (message, client) => push.broadcast(message, client),
+    sendDemoPush: (origin, lang = 'es', client) => {
+      const message = demoPushMessage(origin.replace(/\/+$/, ''), lang);
+      push.broadcast(message, client);
+      return message;
+    },
+    reset: () => {
+      state.mode = 'ok';
+      state.stats.length = 0;
+    },
+  };
+
+  let listeningHost = host;
+
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    origin: string,
+  ) {
+    const route = `${req.method} ${url.pathname.replace(/\/+$/, '')}`;
+    const client = url.searchParams.get('client') ?? undefined;
+    switch (route) {
+      case 'GET /__preview/panel':
+        sendJson(res, 200, { mode: state.mode });
+        return;
+      case 'POST /__preview/panel': {
+        const body = (await readJsonBody(req)) as { mode?: unknown };
+        if (!isPanelMode(body?.mode)) {
+          sendJson(res, 400, { error: `"mode" must be one of ${PANEL_MODES.join(', ')}` });
+          return;
+        }
+        state.mode = body.mode;
+        sendJson(res, 200, { mode: state.mode });
+        return;
+      }
+      case 'GET /__preview/stats':
+        sendJson(res, 200, panel.listStats(client));
+        return;
+      case 'DELETE /__preview/stats':
+        panel.clearStats(client);
+        sendJson(res, 200, panel.listStats(client));
+        return;
+      case 'POST /__preview/reset':
+        panel.reset();
+        sendJson(res, 200, { mode: state.mode });
+        return;
+      case 'GET /__preview/push/events':
+        push.attach(req, res, firstHeader(req.headers[PREVIEW_HEADERS.client]) ?? '');
+        return;
+      case 'POST /__preview/push': {
+        const body = await readJsonBody(req);
+        const error = validatePushMessage(body);
+        if (error) {
+          sendJson(res, 400, { error });
+          return;
+        }
+        sendJson(res, 200, { delivered: push.broadcast(body as PushMessage, client) });
+        return;
+      }
+      case 'POST /__preview/push/demo': {
+        const message = demoPushMessage(origin, toLang(url.searchParams.get('lang')));
+        sendJson(res, 200, { delivered: push.broadcast(message, client), message });
+        return;
+      }
+      default:
+        sendJson(res, 404, { error: `no control route ${route}` });
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://preview.invalid');
+    const origin = requestOrigin(req, listeningHost);
+    const p = url.pathname;
+
+    if (p === '/api/v2/' || p === '/api/v2') {
+      const override = firstHeader(req.headers[PREVIEW_HEADERS.mode]);
+      const mode = isPanelMode(override) ? override : state.mode;
+      if (req.method === 'OPTIONS' && mode === 'ok') {
+        send(res, 204, '', CORS_HEADERS);
+        return;
+      }
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      const client = firstHeader(req.headers[PREVIEW_HEADERS.client]) ?? '';
+      await handlePanelRequest(req, res, { origin, state, credentials, mode, client });
+      return;
+    }
+    if (p.startsWith('/__preview/')) {
+      await handleControl(req, res, url, origin);
+      return;
+    }
+    if (p === '/shop' || p.startsWith('/shop/')) {
+      await handleShop(req, res, url, origin);
+      return;
+    }
+    if (p === '/partner' || p.startsWith('/partner/')) {
+      handlePartner(res, url, origin);
+      return;
+    }
+    if (p.startsWith('/panel-assets/')) {
+      if (req.method === 'OPTIONS') {
+        send(res, 204, '', CORS_HEADERS);
+        return;
+      }
+      servePanelAsset(req, res, url);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(res, 405, 'Method not allowed', {
+        allow: 'GET, HEAD',
+        'content-type': 'text/plain; charset=utf-8',
+      });
+      return;
+    }
+    serveStatic(req, res, url, distDir);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      if (res.headersSent) {
+        res.destroy();
+      } else if (error instanceof SyntaxError) {
+        sendJson(res, 400, { error: `bad JSON: ${message}` });
+      } else {
+        console.error('preview: request failed:', error);
+        sendJson(res, 500, { error: message });
+      }
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8080, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const address = server.address() as AddressInfo;
+  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : urlHost;
+  listeningHost = `${shownHost}:${address.port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${listeningHost}/`,
+    panel,
+    close: () => {
+      closing ??= new Promise<void>((resolve, reject) => {
+        push.close();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+export function distIsBuilt(distDir: string = DEFAULT_DIST_DIR): boolean {
+  return fs.existsSync(path.join(distDir, 'index.html'));
+}

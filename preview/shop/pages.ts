@@ -1,0 +1,348 @@
+import type { Lang } from '../appData';
+import { LANGS } from '../appData';
+import { escapeHtml as h } from '../http';
+import type { Category, Product } from './catalogue';
+import { CATEGORIES, formatPrice } from './catalogue';
+import type { ShopTexts } from './i18n';
+import { TEXTS } from './i18n';
+
+export const DEMO_CUSTOMER_ID = '1042';
+
+const SEARCH_ICON =
+  '<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="10" cy="10" r="6.5" fill="none" ' +
+  'stroke="currentColor" stroke-width="2"/><path d="M15 15l6 6" stroke="currentColor" ' +
+  'stroke-width="2" stroke-linecap="round"/></svg>';
+
+/** What every page needs to know about the request. */
+export interface PageContext {
+  origin: string;
+  lang: Lang;
+  /** Page path below the language prefix, e.g. "product/101" ("" for home). */
+  path: string;
+  /** Query text without "?", kept for the language alternates. */
+  search: string;
+  customerId: string;
+  cartItems: number;
+}
+
+export function shopPath(lang: Lang, pagePath = ''): string {
+  return (lang === 'en' ? '/shop/en/' : '/shop/') + pagePath;
+}
+
+export function shopUrl(origin: string, lang: Lang, pagePath = '', search = ''): string {
+  return origin + shopPath(lang, pagePath) + (search ? `?${search}` : '');
+}
+
+export function mediaPath(file: string): string {
+  return `/shop/media/${file}`;
+}
+
+function metaTags(ctx: PageContext): string {
+  const logged = ctx.customerId !== '';
+  const tags = [
+    `<meta name="mercantologged" content="${logged ? 'true' : 'false'}">`,
+    ...(logged ? [`<meta name="mercantocustomer" content="${h(ctx.customerId)}">`] : []),
+    `<meta name="mercantolang" content="${ctx.lang}">`,
+    `<meta name="mercantocartitems" content="${ctx.cartItems}">`,
+    ...LANGS.filter((other) => other !== ctx.lang).map(
+      (other) =>
+        `<meta name="mercantoalternate-${other}" content="${h(
+          shopUrl(ctx.origin, other, ctx.path, ctx.search),
+        )}">`,
+    ),
+  ];
+  return tags.join('\n    ');
+}
+
+export function layout(ctx: PageContext, title: string, main: string): string {
+  const t = TEXTS[ctx.lang];
+  const other: Lang = ctx.lang === 'es' ? 'en' : 'es';
+  const logged = ctx.customerId !== '';
+  return `<!doctype html>
+<html lang="${t.htmlLang}">
+  <head>
+    <meta charset="utf-8">
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+    <title>${h(title)} · Brisa Luna</title>
+    ${metaTags(ctx)}
+    <link rel="stylesheet" href="/shop/assets/shop.css">
+  </head>
+  <body data-search-placeholder="${h(t.searchPlaceholder)}" data-close-label="${h(t.close)}"
+        data-no-results="${h(t.noResults)}" data-added="${h(t.added)}">
+    <header class="site-header">
+      <a class="brand" href="${shopPath(ctx.lang)}">Brisa <em>Luna</em></a>
+      <nav class="site-nav">
+        <button type="button" class="icon-link" data-open-search aria-label="${h(t.search)}">${SEARCH_ICON}</button>
+        <a class="icon-link" href="${shopPath(ctx.lang, logged ? 'account' : 'login')}">${h(
+          logged ? t.account : t.login,
+        )}</a>
+        <a class="icon-link cart-link" href="${shopPath(ctx.lang, 'cart')}">${h(t.cart)}
+          <span class="badge" data-cart-count>${ctx.cartItems}</span></a>
+      </nav>
+    </header>
+    <main class="page">
+${main}
+    </main>
+    <footer class="site-footer">
+      <p class="tagline">${h(t.tagline)}</p>
+      <p>
+        <a href="${shopPath(ctx.lang, 'contact')}">${h(t.contact)}</a> ·
+        <a href="/partner/">${h(t.partner)}</a> ·
+        <a hreflang="${other}" href="${h(shopPath(other, ctx.path) + (ctx.search ? `?${ctx.search}` : ''))}">${h(
+          t.language,
+        )}</a>
+      </p>
+    </footer>
+    <script src="/shop/assets/shop.js"></script>
+  </body>
+</html>
+`;
+}
+
+function priceHtml(product: Product, lang: Lang): string {
+  if (product.salePrice === undefined) {
+    return `<span class="price">${h(formatPrice(product.price, lang))}</span>`;
+  }
+  return (
+    `<span class="price sale">${h(formatPrice(product.salePrice, lang))}</span> ` +
+    `<s class="price old">${h(formatPrice(product.price, lang))}</s>`
+  );
+}
+
+export function productCard(product: Product, lang: Lang): string {
+  return `      <a class="card" href="${shopPath(lang, `product/${product.id}`)}">
+        <img src="${mediaPath(product.image)}" alt="" width="400" height="500">
+        <span class="card-name">${h(product.name[lang])}</span>
+        ${priceHtml(product, lang)}
+      </a>`;
+}
+
+export function productGrid(products: Product[], lang: Lang): string {
+  return `    <div class="grid">\n${products.map((p) => productCard(p, lang)).join('\n')}\n    </div>`;
+}
+
+function categoryLinks(categories: Category[], lang: Lang): string {
+  return categories
+    .map(
+      (c) =>
+        `<a class="chip" href="${shopPath(lang, `category/${c.slug}`)}">${h(c.name[lang])}</a>`,
+    )
+    .join(' ');
+}
+
+export function homePage(ctx: PageContext, featured: Product[]): string {
+  const t = TEXTS[ctx.lang];
+  const top = CATEGORIES.filter((c) => c.parent === undefined);
+  return layout(
+    ctx,
+    t.home,
+    `    <section class="hero">
+      <a href="${shopPath(ctx.lang, 'category/new')}"><img src="${mediaPath('slide-1.jpg')}" alt="" width="800" height="500"></a>
+      <h1>Brisa Luna</h1>
+      <p class="tagline">${h(t.tagline)}</p>
+    </section>
+    <h2>${h(t.categories)}</h2>
+    <p class="chips">${categoryLinks(top, ctx.lang)}</p>
+    <h2>${h(t.featured)}</h2>
+${productGrid(featured, ctx.lang)}`,
+  );
+}
+
+export function categoryPage(ctx: PageContext, category: Category, products: Product[]): string {
+  const children = CATEGORIES.filter((c) => c.parent === category.slug);
+  return layout(
+    ctx,
+    category.name[ctx.lang],
+    `    <h1>${h(category.name[ctx.lang])}</h1>
+    ${children.length > 0 ? `<p class="chips">${categoryLinks(children, ctx.lang)}</p>` : ''}
+${productGrid(products, ctx.lang)}`,
+  );
+}
+
+export function productPage(ctx: PageContext, product: Product): string {
+  const t = TEXTS[ctx.lang];
+  return layout(
+    ctx,
+    product.name[ctx.lang],
+    `    <article class="product" data-product-id="${product.id}">
+      <img src="${mediaPath(product.image)}" alt="" width="400" height="500">
+      <h1>${h(product.name[ctx.lang])}</h1>
+      <p>${priceHtml(product, ctx.lang)}</p>
+      <p>${h(product.description[ctx.lang])}</p>
+      <p class="ref">Ref. P-${product.id} · EAN ${product.ean}</p>
+      <form method="post" action="${shopPath(ctx.lang, 'cart/add')}" data-add-to-cart>
+        <input type="hidden" name="id" value="${product.id}">
+        <button type="submit" class="button" data-testid="add-to-cart">${h(t.addToCart)}</button>
+      </form>
+      <p class="toast" data-toast hidden></p>
+    </article>`,
+  );
+}
+
+export function cartPage(ctx: PageContext): string {
+  const t = TEXTS[ctx.lang];
+  const body =
+    ctx.cartItems > 0
+      ? `    <p class="cart-count">${h(t.cartCount(ctx.cartItems))}</p>
+    <p><a class="button" href="${shopPath(ctx.lang, 'checkout')}">${h(t.checkout)}</a></p>
+    <form method="post" action="${shopPath(ctx.lang, 'cart/clear')}">
+      <button type="submit" class="button secondary">${h(t.emptyCart)}</button>
+    </form>`
+      : `    <p class="cart-count">${h(t.cartEmpty)}</p>
+    <p><a class="button" href="${shopPath(ctx.lang)}">${h(t.keepShopping)}</a></p>`;
+  return layout(ctx, t.cartTitle, `    <h1>${h(t.cartTitle)}</h1>\n${body}`);
+}
+
+export function checkoutPage(ctx: PageContext): string {
+  const t = TEXTS[ctx.lang];
+  const body =
+    ctx.cartItems > 0
+      ? `    <p>${h(t.cartCount(ctx.cartItems))}</p>
+    <p>${h(t.shipping)}</p>
+    <form method="post" action="${shopPath(ctx.lang, 'checkout')}">
+      <button type="submit" class="button">${h(t.placeOrder)}</button>
+    </form>`
+      : `    <p>${h(t.cartEmpty)}</p>
+    <p><a class="button" href="${shopPath(ctx.lang)}">${h(t.keepShopping)}</a></p>`;
+  return layout(ctx, t.checkoutTitle, `    <h1>${h(t.checkoutTitle)}</h1>\n${body}`);
+}
+
+export function orderDonePage(ctx: PageContext, order: string): string {
+  const t = TEXTS[ctx.lang];
+  return layout(
+    ctx,
+    t.orderDone,
+    `    <h1>${h(t.orderDone)}</h1>
+    ${order ? `<p class="order">${h(t.orderNumber(order))}</p>` : ''}
+    <p>${h(t.orderNote)}</p>
+    <p><a class="button" href="${shopPath(ctx.lang)}">${h(t.keepShopping)}</a></p>`,
+  );
+}
+
+export function loginPage(ctx: PageContext, next: string): string {
+  const t = TEXTS[ctx.lang];
+  return layout(
+    ctx,
+    t.loginTitle,
+    `    <h1>${h(t.loginTitle)}</h1>
+    <form method="post" action="${shopPath(ctx.lang, 'login')}" class="stack">
+      <input type="hidden" name="next" value="${h(next)}">
+      <label>${h(t.email)} <input type="email" name="email" autocomplete="email" required></label>
+      <label>${h(t.password)} <input type="password" name="password" autocomplete="current-password" required></label>
+      <button type="submit" class="button">${h(t.login)}</button>
+    </form>
+    <p class="hint">${h(t.loginHint)}</p>`,
+  );
+}
+
+export function accountPage(ctx: PageContext): string {
+  const t = TEXTS[ctx.lang];
+  return layout(
+    ctx,
+    t.accountTitle,
+    `    <h1>${h(t.accountTitle)}</h1>
+    <p>${h(t.hello(ctx.customerId))}</p>
+    <p>${h(t.orders)}</p>
+    <p><a class="button secondary" href="${shopPath(ctx.lang, 'logout')}">${h(t.logout)}</a></p>`,
+  );
+}
+
+export function contactPage(ctx: PageContext, sent: boolean): string {
+  const t = TEXTS[ctx.lang];
+  return layout(
+    ctx,
+    t.contactTitle,
+    `    <h1>${h(t.contactTitle)}</h1>
+    ${sent ? `<p class="notice">${h(t.sent)}</p>` : ''}
+    <p>${h(t.contactText)}</p>
+    <p><a href="tel:+34910000000">${h(t.callUs)}: +34 910 000 000</a></p>
+    <p><a href="mailto:hola@brisaluna.example">${h(t.mailUs)}: hola@brisaluna.example</a></p>
+    <form method="post" action="${shopPath(ctx.lang, 'contact')}" class="stack">
+      <label>${h(t.email)} <input type="email" name="email" required></label>
+      <label>${h(t.message)} <textarea name="message" rows="4" required></textarea></label>
+      <button type="submit" class="button">${h(t.send)}</button>
+    </form>`,
+  );
+}
+
+export function searchPage(ctx: PageContext, query: string, results: Product[]): string {
+  const t = TEXTS[ctx.lang];
+  const summary =
+    query.trim() === ''
+      ? `<p>${h(t.searchEmpty)}</p>`
+      : results.length === 0
+        ? `<p>${h(t.noResults)}</p>`
+        : `<p>${h(t.searchResults(results.length, query))}</p>`;
+  return layout(
+    ctx,
+    t.searchTitle,
+    `    <h1>${h(t.searchTitle)}</h1>
+    <form method="get" action="${shopPath(ctx.lang, 'search')}" class="search-form">
+      <input type="search" name="q" value="${h(query)}" placeholder="${h(t.searchPlaceholder)}">
+      <button type="submit" class="button">${h(t.search)}</button>
+    </form>
+    ${summary}
+${results.length > 0 ? productGrid(results, ctx.lang) : ''}`,
+  );
+}
+
+export function scanPage(ctx: PageContext, code: string, product: Product | undefined): string {
+  const t = TEXTS[ctx.lang];
+  return layout(
+    ctx,
+    t.scanTitle,
+    `    <h1>${h(t.scanTitle)}</h1>
+    <p class="code">${h(code)}</p>
+    ${
+      product
+        ? `<p>${h(t.scanFound)}</p>\n${productGrid([product], ctx.lang)}`
+        : `<p>${h(t.scanUnknown(code))}</p>`
+    }`,
+  );
+}
+
+export function notFoundPage(ctx: PageContext): string {
+  const t = TEXTS[ctx.lang];
+  return layout(
+    ctx,
+    t.notFound,
+    `    <h1>${h(t.notFound)}</h1>
+    <p>${h(t.notFoundText)}</p>
+    <p><a class="button" href="${shopPath(ctx.lang)}">${h(t.home)}</a></p>`,
+  );
+}
+
+/** Pages of a partner site outside the shop's address prefix. */
+export function partnerPage(origin: string, page: 'home' | 'lookbook'): string {
+  const shop = `${origin}/shop/`;
+  const main =
+    page === 'home'
+      ? `<h1>Luna Atelier</h1>
+    <p>Brisa Luna's partner workshop in Lavapiés, Madrid. Every garment is cut and sewn here.</p>
+    <p><a href="/partner/lookbook">Lookbook</a></p>
+    <p><a href="${shop}">← Brisa Luna</a></p>`
+      : `<h1>Lookbook · Primavera</h1>
+    <img src="/shop/media/slide-2.jpg" alt="" width="800" height="500">
+    <p>Photos by our friends at the studio. More on
+      <a href="https://www.example.com/brisaluna-lookbook">the studio's site</a>.</p>
+    <p><a href="${shop}category/new">Shop the look</a> · <a href="/partner/">Luna Atelier</a></p>`;
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8">
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <title>Luna Atelier</title>
+    <style>
+      body { font: 16px/1.5 system-ui, sans-serif; margin: 0; padding: 24px; background: #f4efe6; color: #2d2a26; }
+      img { max-width: 100%; height: auto; border-radius: 12px; }
+      a { color: #7a1f45; }
+    </style>
+  </head>
+  <body>
+    ${main}
+  </body>
+</html>
+`;
+}
+
+export type { ShopTexts };
