@@ -1,10 +1,236 @@
+import { fireAndForget } from '@/app/async';
 import { ctx } from '@/context/MercantoContext';
+import { isJsonObject, type JsonObject } from '@/context/types';
+import { changeLanguage } from '@/language/changeLanguage';
+import { fontLoader } from '@/platform/fonts';
+import { isSocketFailure } from '@/platform/http/classify';
+
+import { cacheImages } from './cacheImages';
+import { classifyFailure, PanelDataError, PanelFailure } from './failures';
+import { markFailure } from './flags';
+import { needUpgradeApp } from './refreshRules';
+import { sendPanelRequest } from './request';
 
 export { needRefreshContext, needUpgradeApp } from './refreshRules';
 
-/** Loads the app data from the panel and applies it to the context. */
-export async function updateContext(_restartAllowed: boolean): Promise<void> {
-  // Placeholder until the panel client lands: no request, the app runs on its defaults.
-  ctx().internetAvailable = true;
-  ctx().appDataLoaded = true;
+/** Family under which the icon font of a version is registered. */
+export const iconFontFamily = (version: string) => `Mercanto${version}`;
+
+/** Reads the app data's values; a present value of the wrong type is a PanelDataError. */
+class AppData {
+  constructor(private readonly data: JsonObject) {}
+
+  /** Present: the key exists with a value other than null. */
+  private value(key: string): unknown {
+    const value = this.data[key];
+    return value === null ? undefined : value;
+  }
+
+  private wrongType(key: string, type: string): never {
+    throw new PanelDataError(`app data "${key}" is not ${type}`);
+  }
+
+  text(key: string): string | undefined {
+    const value = this.value(key);
+    if (value !== undefined && typeof value !== 'string') this.wrongType(key, 'a text');
+    return value;
+  }
+
+  bool(key: string): boolean | undefined {
+    const value = this.value(key);
+    if (value !== undefined && typeof value !== 'boolean') this.wrongType(key, 'a boolean');
+    return value;
+  }
+
+  object(key: string): JsonObject | undefined {
+    const value = this.value(key);
+    if (value !== undefined && !isJsonObject(value)) this.wrongType(key, 'an object');
+    return value;
+  }
+
+  /** Present and with at least one entry. */
+  nonEmptyObject(key: string): JsonObject | undefined {
+    const value = this.object(key);
+    return value !== undefined && Object.keys(value).length > 0 ? value : undefined;
+  }
+
+  nonEmptyList(key: string): unknown[] | undefined {
+    const value = this.value(key);
+    if (value !== undefined && !Array.isArray(value)) this.wrongType(key, 'a list');
+    return value !== undefined && value.length > 0 ? value : undefined;
+  }
+
+  /** A copy of a non-empty list of texts. */
+  nonEmptyTexts(key: string): string[] | undefined {
+    const value = this.nonEmptyList(key);
+    if (value === undefined) return undefined;
+    if (!value.every((item) => typeof item === 'string')) this.wrongType(key, 'a list of texts');
+    return [...(value as string[])];
+  }
+
+  has(key: string): boolean {
+    return this.value(key) !== undefined;
+  }
+}
+
+function isAbsoluteAddress(address: string): boolean {
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(address)) return false;
+  try {
+    new URL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Takes a new icon font when its version differs, and waits for its download. */
+async function applyIconFont(iconFont: JsonObject): Promise<void> {
+  const c = ctx();
+  const { url, version } = iconFont;
+  if (url !== undefined && url !== null && typeof url !== 'string') {
+    throw new PanelDataError('app data "iconFont" "url" is not a text');
+  }
+  if (version !== undefined && version !== null && typeof version !== 'string') {
+    throw new PanelDataError('app data "iconFont" "version" is not a text');
+  }
+  if ((version ?? undefined) === (c.iconFont.version ?? undefined)) return;
+  if (url === undefined || url === null) return;
+  const previous = c.iconFont;
+  c.iconFont = iconFont;
+  if (!isAbsoluteAddress(url)) return;
+  try {
+    await fontLoader.loadFromUrl(iconFontFamily(version ?? ''), url);
+  } catch (error) {
+    // Put the old font back, so that the next refresh tries this version again.
+    c.iconFont = previous;
+    const failure = classifyFailure(error) ?? (isSocketFailure(error) ? 'noInternet' : undefined);
+    throw new PanelFailure(failure ?? 'serviceUnavailable', 'icon font download failed', {
+      cause: error,
+    });
+  }
+}
+
+interface Refresh {
+  restartAllowed: boolean;
+  /** A restart was requested; it takes effect when the refresh has finished. */
+  restart: boolean;
+}
+
+/** Applies the keys strictly in this order. */
+async function applyAppData(data: AppData, refresh: Refresh): Promise<void> {
+  const c = ctx();
+
+  const customizedLogo = data.text('customizedLogo');
+  if (customizedLogo !== undefined && customizedLogo !== '') c.setUrlCustomizedLogo(customizedLogo);
+  else c.setLogo('');
+
+  const iconFont = data.object('iconFont');
+  if (iconFont !== undefined) await applyIconFont(iconFont);
+
+  const availableLanguages = data.nonEmptyTexts('availableLanguages');
+  if (availableLanguages !== undefined) c.availableLanguages = availableLanguages;
+
+  const defaultLanguage = data.text('defaultLanguage');
+  if (defaultLanguage !== undefined) {
+    c.defaultLanguage = defaultLanguage;
+    if (c.lang === '') c.lang = defaultLanguage;
+    // Nothing to switch when the language already is the default one, even if the list
+    // lacks it: switching would only load the same app data again, and again.
+    if (!c.availableLanguages.includes(c.lang) && c.lang !== defaultLanguage) {
+      fireAndForget(changeLanguage(defaultLanguage));
+    }
+  }
+
+  const lastAppVersion = data.text('lastAppVersion');
+  if (lastAppVersion !== undefined) {
+    c.lastAppVersion = lastAppVersion;
+    if (refresh.restartAllowed && needUpgradeApp()) refresh.restart = true;
+  }
+
+  const appUnsubscribed = data.bool('appUnsubscribed');
+  if (appUnsubscribed !== undefined) {
+    c.appUnsubscribed = appUnsubscribed;
+    if (refresh.restartAllowed && appUnsubscribed) refresh.restart = true;
+  }
+
+  const defaultFont = data.text('defaultFont');
+  if (defaultFont !== undefined) c.defaultFont = defaultFont;
+
+  const needCheckCookiesConsent = data.bool('needCheckCookiesConsent');
+  if (needCheckCookiesConsent !== undefined) c.needCheckCookiesConsent = needCheckCookiesConsent;
+
+  const allowedCookies = data.nonEmptyTexts('allowedCookies');
+  if (allowedCookies !== undefined) c.allowedCookies = allowedCookies;
+
+  const search = data.object('search');
+  if (search !== undefined) c.search = search;
+
+  const homeBackground = data.text('homeBackground');
+  if (homeBackground !== undefined) c.homeBackground = homeBackground;
+
+  const appBar = data.object('appBar');
+  if (appBar !== undefined) c.appBar = appBar;
+
+  const appBottomBar = data.object('appBottomBar');
+  if (appBottomBar !== undefined) c.appBottomBar = appBottomBar;
+
+  const urls = data.nonEmptyObject('URLs');
+  if (urls !== undefined) c.URLs = urls;
+
+  const urlWhiteList = data.nonEmptyTexts('urlWhiteList');
+  if (urlWhiteList !== undefined) c.urlWhiteList = urlWhiteList;
+
+  const urlRiftList = data.nonEmptyTexts('urlRiftList');
+  if (urlRiftList !== undefined) c.urlRiftList = urlRiftList;
+
+  const menu = data.object('menu');
+  if (menu !== undefined) c.menu = menu;
+
+  const homeBlocks = data.nonEmptyList('homeBlocks');
+  if (homeBlocks !== undefined) c.homeBlocks = homeBlocks;
+
+  c.pushNotifications = data.nonEmptyList('pushNotifications') ?? [];
+
+  const textTranslations = data.nonEmptyObject('textTranslations');
+  if (textTranslations !== undefined) c.textTranslations = textTranslations;
+
+  c.reviewReminder = data.nonEmptyObject('reviewReminder') ?? {};
+
+  // Without a boolean the web view keeps its cover until a page has loaded.
+  if (data.has('needCheckCookiesConsent')) {
+    c.showWebviewWhenLoaded = data.bool('showWebviewWhenLoaded') ?? true;
+  } else {
+    c.showWebviewWhenLoaded = false;
+  }
+}
+
+/**
+ * Loads the app data ("getAppData") and applies it to the context, then pre-caches its
+ * images. Classified failures only set `internetAvailable` and `appDataLoaded`; any other
+ * failure passes to the caller. With `restartAllowed` a due status screen restarts the app
+ * once the refresh has finished.
+ */
+export async function updateContext(restartAllowed: boolean): Promise<void> {
+  const c = ctx();
+  const refresh: Refresh = { restartAllowed, restart: false };
+  try {
+    try {
+      const answer = await sendPanelRequest('getAppData', () => [
+        ['lang', ctx().lang],
+        ['firstVisitDate', ctx().prefs.getText('firstVisit')],
+      ]);
+      await applyAppData(new AppData(answer), refresh);
+      cacheImages();
+      c.appDataLoaded = true;
+      c.lastContextUpdate = new Date();
+      c.internetAvailable = true;
+    } catch (error) {
+      const failure = classifyFailure(error);
+      if (failure === undefined) throw error;
+      markFailure(failure);
+    }
+    if (restartAllowed && !c.appDataLoaded && c.rebuildContextSet) refresh.restart = true;
+  } finally {
+    if (refresh.restart && c.rebuildContextSet) c.rebuildContext.restart();
+  }
 }

@@ -1,4 +1,68 @@
-/** Asks the panel for the customer's session state from the stored site cookies. */
+import { fireAndForget } from '@/app/async';
+import { ctx } from '@/context/MercantoContext';
+import { saveLang } from '@/language/changeLanguage';
+import { secureStore } from '@/platform/secureStore';
+
+import { updateContext } from './appData';
+import { classifyFailure, PanelDataError } from './failures';
+import { markFailure } from './flags';
+import { sendPanelRequest } from './request';
+
+function present(answer: Record<string, unknown>, key: string): unknown {
+  const value = answer[key];
+  return value === null ? undefined : value;
+}
+
+/**
+ * Asks the panel ("getSessionData") for the customer's session as the shop's site sees it,
+ * from the site cookies kept in the encrypted store, and applies it: logged in, language (the
+ * user's own choice wins), cart count. A language that changes reloads the app data.
+ */
 export async function initSesionData(): Promise<void> {
-  // Placeholder until the panel client lands: no session request yet.
+  const c = ctx();
+  try {
+    const answer = await sendPanelRequest('getSessionData', async () => [
+      ['cookie', (await secureStore.getItem('mercantocookie')) ?? ''],
+    ]);
+
+    const logged = present(answer, 'logged');
+    if (logged !== undefined) {
+      if (typeof logged !== 'boolean')
+        throw new PanelDataError('session "logged" is not a boolean');
+      c.logged = logged;
+    }
+
+    const language = present(answer, 'language');
+    if (language !== undefined && typeof language !== 'string') {
+      throw new PanelDataError('session "language" is not a text');
+    }
+    let stored = c.prefs.getText('mercantolang');
+    const before = c.lang;
+    if (stored === '') {
+      // The site's language counts as the user's choice from now on; an empty one is no choice.
+      if (language !== undefined && language !== '') {
+        c.lang = language;
+        stored = language;
+        fireAndForget(saveLang(language));
+      }
+    } else {
+      c.lang = stored;
+    }
+    if (stored !== '' && stored !== before) await updateContext(false);
+
+    const cartItems = present(answer, 'cartItems');
+    if (cartItems !== undefined) {
+      if (typeof cartItems !== 'number' || !Number.isInteger(cartItems)) {
+        throw new PanelDataError('session "cartItems" is not an integer');
+      }
+      c.cartItems = cartItems;
+    }
+
+    c.appDataLoaded = true;
+    c.internetAvailable = true;
+  } catch (error) {
+    const failure = classifyFailure(error);
+    if (failure === undefined) throw error;
+    markFailure(failure);
+  }
 }

@@ -1,0 +1,3 @@
+// A packaged image stands for its asset number under Metro.
+const asset = 1;
+export default asset;

@@ -1,0 +1,3 @@
+// The build settings come from overrideBuildSettings in the benchmark.
+const Constants = { expoConfig: { extra: {} } };
+export default Constants;

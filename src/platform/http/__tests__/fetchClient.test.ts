@@ -1,0 +1,129 @@
+import { classifyBrowserFetchError, classifyExpoFetchError } from '@/platform/http/classify';
+import { FormatError, SocketError } from '@/platform/http/errors';
+import {
+  createFetchClient,
+  type FetchLike,
+  type FetchLikeInit,
+  type FetchLikeResponse,
+} from '@/platform/http/fetchClient';
+
+const request = {
+  url: 'https://panel.test/api/v2/',
+  headers: { a: 'b' },
+  body: 'x=1',
+  timeoutMs: 30_000,
+};
+
+interface Scripted {
+  status?: number;
+  type?: string;
+  headers?: Record<string, string>;
+  bytes?: number[];
+  body?: ReadableStream<Uint8Array>;
+}
+
+function response(fields: Scripted): FetchLikeResponse {
+  const bytes = new Uint8Array(fields.bytes ?? []);
+  return {
+    status: fields.status ?? 200,
+    type: fields.type,
+    headers: new Headers(fields.headers ?? {}),
+    body: fields.body,
+    arrayBuffer: async () => bytes.buffer,
+  };
+}
+
+function streamOf(chunks: number[][], failWith?: Error): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(new Uint8Array(chunk));
+      if (failWith) controller.error(failWith);
+      else controller.close();
+    },
+  });
+}
+
+describe('the fetch-based client', () => {
+  it('posts without following redirects or sending cookies', async () => {
+    const calls: FetchLikeInit[] = [];
+    const client = createFetchClient(
+      async (_url, init) => {
+        calls.push(init);
+        return response({ status: 302, headers: { Location: '/x' } });
+      },
+      { classify: classifyBrowserFetchError },
+    );
+    const answer = await client.postForm(request);
+    expect(answer.status).toBe(302);
+    expect(answer.header('location')).toBe('/x');
+    expect(calls[0]).toMatchObject({
+      method: 'POST',
+      redirect: 'manual',
+      credentials: 'omit',
+      body: 'x=1',
+    });
+  });
+
+  it("passes a browser's opaque redirect on as status 0", async () => {
+    const client = createFetchClient(async () => response({ status: 0, type: 'opaqueredirect' }), {
+      classify: classifyBrowserFetchError,
+    });
+    await expect(client.postForm(request)).resolves.toMatchObject({ status: 0 });
+  });
+
+  it.each([
+    [
+      'a broken body stream',
+      { body: streamOf([[1, 2]], new Error('Connection reset')) },
+      SocketError,
+    ],
+    [
+      'a body shorter than its length',
+      { body: streamOf([[1, 2]]), headers: { 'content-length': '10' } },
+      SocketError,
+    ],
+    [
+      'a body that does not decompress',
+      { body: streamOf([], new Error('ZipException: CRC mismatch')) },
+      FormatError,
+    ],
+  ])('reports %s', async (_name, fields, error) => {
+    const client = createFetchClient(async () => response(fields), {
+      classify: classifyExpoFetchError,
+      streamBody: true,
+    });
+    await expect(client.postForm(request)).rejects.toBeInstanceOf(error);
+  });
+
+  it('trusts the decompressed length when the body was encoded', async () => {
+    const client = createFetchClient(
+      async () =>
+        response({
+          bytes: [1, 2],
+          headers: { 'content-length': '10', 'content-encoding': 'gzip' },
+        }),
+      { classify: classifyExpoFetchError },
+    );
+    await expect(client.postForm(request)).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('gives up with a socket error once the time limit has passed', async () => {
+    const stalled: FetchLike = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const client = createFetchClient(stalled, { classify: classifyExpoFetchError });
+    await expect(client.postForm({ ...request, timeoutMs: 20 })).rejects.toBeInstanceOf(
+      SocketError,
+    );
+  });
+
+  it('refuses an address it cannot post to', async () => {
+    const client = createFetchClient(async () => response({}), {
+      classify: classifyBrowserFetchError,
+    });
+    await expect(client.postForm({ ...request, url: '/api/v2/' })).rejects.toBeInstanceOf(
+      FormatError,
+    );
+  });
+});

@@ -1,0 +1,119 @@
+import { toHttpError, type ErrorKind, type Phase } from './classify';
+import { FormatError, SocketError } from './errors';
+import type { HttpAnswer, HttpClient, HttpFormPost } from './index';
+
+/** The part of a fetch answer the client reads. */
+export interface FetchLikeResponse {
+  readonly status: number;
+  readonly type?: string;
+  readonly headers: { get(name: string): string | null };
+  readonly body?: ReadableStream<Uint8Array> | null;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface FetchLikeInit {
+  method: 'POST';
+  headers: Record<string, string>;
+  body: string;
+  redirect: 'manual';
+  credentials: 'omit';
+  signal: AbortSignal;
+}
+
+export type FetchLike = (url: string, init: FetchLikeInit) => Promise<FetchLikeResponse>;
+
+export interface FetchClientOptions {
+  classify(error: unknown, phase: Phase): ErrorKind;
+  /** Reads the body through its stream, for fetches whose arrayBuffer hides a broken body. */
+  streamBody?: boolean;
+}
+
+/** Parses an address the client can post to. */
+export function postableUrl(address: string): URL {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch (error) {
+    throw new FormatError('unparsable address', { cause: error });
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new FormatError('not an http address');
+  }
+  return url;
+}
+
+async function readStream(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.byteLength;
+  }
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return out;
+}
+
+/** A body shorter than its declared length was cut off: the connection broke. */
+export function checkComplete(
+  bytes: Uint8Array,
+  header: (name: string) => string | undefined,
+): void {
+  const encoding = header('content-encoding');
+  if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') return;
+  const declared = header('content-length');
+  if (declared === undefined || !/^\s*\d+\s*$/.test(declared)) return;
+  if (bytes.byteLength < Number(declared)) {
+    throw new SocketError('connection closed before the whole answer arrived');
+  }
+}
+
+/** An HttpClient on a fetch function that honours redirect "manual". */
+export function createFetchClient(fetchFn: FetchLike, options: FetchClientOptions): HttpClient {
+  return {
+    async postForm(request: HttpFormPost): Promise<HttpAnswer> {
+      const url = postableUrl(request.url);
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, request.timeoutMs);
+      let phase: Phase = 'connect';
+      try {
+        const response = await fetchFn(url.href, {
+          method: 'POST',
+          headers: { ...request.headers },
+          body: request.body,
+          redirect: 'manual',
+          credentials: 'omit',
+          signal: controller.signal,
+        });
+        phase = 'body';
+        const headers = response.headers;
+        const header = (name: string) => headers.get(name) ?? undefined;
+        const body =
+          options.streamBody && response.body
+            ? await readStream(response.body)
+            : new Uint8Array(await response.arrayBuffer());
+        checkComplete(body, header);
+        // A browser hides a redirect it did not follow behind an opaque answer.
+        const status = response.type === 'opaqueredirect' ? 0 : response.status;
+        return { status, header, body };
+      } catch (error) {
+        if (timedOut) throw new SocketError('no answer within the time limit', { cause: error });
+        throw toHttpError(error, options.classify(error, phase));
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
