@@ -115,6 +115,11 @@ export interface WindowMetrics {
 
 const WindowMetricsContext = createContext<WindowMetrics | undefined>(undefined);
 
+/** The root navigator's window metrics, or undefined when no root navigator is above. */
+export function useOptionalWindowMetrics(): WindowMetrics | undefined {
+  return useContext(WindowMetricsContext);
+}
+
 /** The root navigator's window size and insets; views using it rebuild when they change. */
 export function useWindowMetrics(): WindowMetrics {
   const metrics = useContext(WindowMetricsContext);

@@ -8,6 +8,7 @@ import { USER_AGENT_PREFIX } from '@/site/contract';
 
 import { EventChannel } from './EventChannel';
 import type { NavigatorHandle, PageController, RestartHandle } from './handles';
+import { staticTranslations } from './staticTranslations';
 import type { JsonObject, WebViewState } from './types';
 
 const ASSET_LOGO: ImageSourcePropType = require('../../assets/images/logo.png');
@@ -26,6 +27,7 @@ function late<T>(value: T | undefined, name: string): T {
 /** The one process-wide object through which every part of the app shares state. */
 export class MercantoContext {
   private static instance: MercantoContext | undefined;
+  static readonly staticTranslations = staticTranslations;
 
   /** The singleton, created on first use. */
   static get mercantocontext(): MercantoContext {

@@ -1,0 +1,10 @@
+export * from './color';
+export * from './ConfiguredView';
+export * from './errors';
+export * from './fonts';
+export * from './numbers';
+export * from './scale';
+export { displayButton, pressButton, readButtonObject, StyledButton } from './button';
+export { displayIcon, DEFAULT_ICON_SIZE, MercantoIcon, resolveIcon } from './icon';
+export { RaisedButton } from './RaisedButton';
+export { displayText, readTextObject, StyledText } from './text';
