@@ -8,6 +8,7 @@ import { fontLoader } from '@/platform/fonts';
 
 import { toCss, type Color } from './color';
 import { ConfigError } from './errors';
+import { iconFontFamily } from './iconFamily';
 import { requireString } from './json';
 
 /** Size of the generic help glyph: the platform's usual icon size. */
@@ -41,7 +42,7 @@ export function resolveIcon(iconFont: JsonObject, name: string): IconGlyph {
   const version = requireString(iconFont, 'version', 'iconFont');
   return {
     kind: 'glyph',
-    fontFamily: `Mercanto${version}`,
+    fontFamily: iconFontFamily(version),
     codePoint: parseCodePoint(entry, `iconFont.icons["${name}"]`),
   };
 }

@@ -1,4 +1,5 @@
 import { fireAndForget } from '@/app/async';
+import { iconFontFamily } from '@/content/iconFamily';
 import { ctx } from '@/context/MercantoContext';
 import { isJsonObject, type JsonObject } from '@/context/types';
 import { changeLanguage } from '@/language/changeLanguage';
@@ -12,9 +13,6 @@ import { needUpgradeApp } from './refreshRules';
 import { sendPanelRequest } from './request';
 
 export { needRefreshContext, needUpgradeApp } from './refreshRules';
-
-/** Family under which the icon font of a version is registered. */
-export const iconFontFamily = (version: string) => `Mercanto${version}`;
 
 /** Reads the app data's values; a present value of the wrong type is a PanelDataError. */
 class AppData {
