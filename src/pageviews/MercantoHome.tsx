@@ -1,17 +1,14 @@
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ctx } from '@/context/MercantoContext';
+import { useChannel } from '@/context/useChannel';
 
 /** The native home page: the configured blocks over the home background. */
 export function MercantoHome() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const channel = ctx().renewChannel('homeRefresh');
-    return channel.listen((event) => {
-      if (event) rebuild();
-    });
-  }, []);
+  useChannel('homeRefresh', (event) => {
+    if (event) rebuild();
+  });
   // Placeholder until the home page lands: an empty scrolling page.
   return <ScrollView style={styles.page} testID="page-home" />;
 }

@@ -1,17 +1,14 @@
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ctx } from '@/context/MercantoContext';
+import { useChannel } from '@/context/useChannel';
 
 /** Page 2: the notifications the shop has sent. */
 export function NotificationsPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const channel = ctx().renewChannel('notificationsRefresh');
-    return channel.listen((event) => {
-      if (event) rebuild();
-    });
-  }, []);
+  useChannel('notificationsRefresh', (event) => {
+    if (event) rebuild();
+  });
   // Placeholder until the notifications page lands: an empty page.
   return <View style={styles.page} testID="page-notifications" />;
 }

@@ -1,14 +1,8 @@
+import { browserStorage as storage } from '@/platform/webStorage';
+
 import type { PrefsBackend } from './store';
 
 const PREFIX = 'mercanto.prefs.';
-
-function storage(): Storage | undefined {
-  try {
-    return typeof window !== 'undefined' ? window.localStorage : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export const backend: PrefsBackend = {
   async loadAll() {

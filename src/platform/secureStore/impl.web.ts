@@ -1,15 +1,8 @@
+import { browserStorage as storage } from '@/platform/webStorage';
 import type { SecureKey } from '@/storage/keys';
 
 // The browser preview has no encrypted store; localStorage stands in for it.
 const PREFIX = 'mercanto.secure.';
-
-function storage(): Storage | undefined {
-  try {
-    return typeof window !== 'undefined' ? window.localStorage : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export const secure = {
   async getItem(key: SecureKey) {
