@@ -23,3 +23,12 @@ jest.mock('@/platform/http/impl', () => jest.requireActual('@/platform/http/impl
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
+
+// react-native-drawer-layout still reaches for the deprecated InteractionManager.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+};
