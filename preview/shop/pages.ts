@@ -1,3 +1,4 @@
+import { META } from '../../src/site/contract';
 import type { Lang } from '../appData';
 import { LANGS } from '../appData';
 import { escapeHtml as h } from '../http';
@@ -40,13 +41,13 @@ export function mediaPath(file: string): string {
 function metaTags(ctx: PageContext): string {
   const logged = ctx.customerId !== '';
   const tags = [
-    `<meta name="mercantologged" content="${logged ? 'true' : 'false'}">`,
-    ...(logged ? [`<meta name="mercantocustomer" content="${h(ctx.customerId)}">`] : []),
-    `<meta name="mercantolang" content="${ctx.lang}">`,
-    `<meta name="mercantocartitems" content="${ctx.cartItems}">`,
+    `<meta name="${META.logged}" content="${logged ? 'true' : 'false'}">`,
+    ...(logged ? [`<meta name="${META.customer}" content="${h(ctx.customerId)}">`] : []),
+    `<meta name="${META.lang}" content="${ctx.lang}">`,
+    `<meta name="${META.cartItems}" content="${ctx.cartItems}">`,
     ...LANGS.filter((other) => other !== ctx.lang).map(
       (other) =>
-        `<meta name="mercantoalternate-${other}" content="${h(
+        `<meta name="${META.alternatePrefix}${other}" content="${h(
           shopUrl(ctx.origin, other, ctx.path, ctx.search),
         )}">`,
     ),
