@@ -1,26 +1,21 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { toCss } from '@/content/color';
 import { MercantoConfig } from '@/context/MercantoConfig';
 import { MercantoInfoPage } from '@/pageviews/MercantoInfoPage';
+import { assetSize } from '@/platform/images/assetSize';
 import { systemUi } from '@/platform/systemUi';
 
 import { decideFirstScreen } from './firstScreen';
 import { MainScreen } from './MainScreen';
 import { MercantoPageController } from './PageController';
 import { useWindowMetrics } from './RootNavigator';
-import { splashLayout, type Size } from './splashLayout';
+import { splashLayout } from './splashLayout';
 import { SplashView } from './SplashView';
 
 const LOGO_SPLASH = require('../../assets/images/logo_splash.png');
 const MAKER_BADGE = require('../../assets/images/bymercanto.png');
-
-function assetSize(module: number): Size {
-  const asset = Asset.fromModule(module);
-  return { width: asset.width ?? 0, height: asset.height ?? 0 };
-}
 
 let pageController: MercantoPageController | undefined;
 

@@ -8,18 +8,23 @@ import { asObject, requireArray, requireColor, requireObject } from './json';
 import { parseDouble } from './numbers';
 import { RaisedButton } from './RaisedButton';
 import { scaleSize, useWindowSize } from './scale';
-import { displayText, readMargins } from './text';
-
-export type ButtonAlign = 'left' | 'right' | 'center' | 'justify';
+import {
+  ALIGNMENTS,
+  displayText,
+  readMargins,
+  scaledMargins,
+  type Margins,
+  type TextAlign,
+} from './text';
 
 const ROW_PLACEMENT = { left: 'flex-start', right: 'flex-end', center: 'center' } as const;
 
 export interface ButtonModel {
   content: unknown[];
   /** Undefined: the surrounding layout places the button. */
-  align: ButtonAlign | undefined;
+  align: TextAlign | undefined;
   /** Reference units, except borderRadius (logical pixels). */
-  margins: { top: number; right: number; bottom: number; left: number };
+  margins: Margins;
   paddingVertical: number;
   paddingHorizontal: number;
   borderRadius: number;
@@ -34,10 +39,7 @@ export function readButtonObject(value: unknown, path = 'button'): ButtonModel {
   const align = style.align;
   return {
     content,
-    align:
-      align === 'left' || align === 'right' || align === 'center' || align === 'justify'
-        ? align
-        : undefined,
+    align: ALIGNMENTS.find((a) => a === align),
     margins: readMargins(style),
     paddingVertical: parseDouble(style['padding-top']),
     paddingHorizontal: parseDouble(style['padding-right']),
@@ -72,13 +74,7 @@ interface StyledButtonProps extends Required<Omit<DisplayButtonOptions, 'testID'
 export function StyledButton({ button, link, action, closePop, testID }: StyledButtonProps) {
   const window = useWindowSize();
   const model = readButtonObject(button);
-  const m = model.margins;
-  const margins = {
-    marginTop: scaleSize(m.top, window),
-    marginRight: scaleSize(m.right, window),
-    marginBottom: scaleSize(m.bottom, window),
-    marginLeft: scaleSize(m.left, window),
-  };
+  const margins = scaledMargins(model.margins, window);
   const raised = (
     <RaisedButton
       testID={testID}

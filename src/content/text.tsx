@@ -47,7 +47,7 @@ export interface TextModel {
   margins: Margins;
 }
 
-const ALIGNMENTS: readonly TextAlign[] = ['left', 'right', 'center', 'justify'];
+export const ALIGNMENTS: readonly TextAlign[] = ['left', 'right', 'center', 'justify'];
 
 /** The four margin keys of a style object, read leniently (reference units). */
 export function readMargins(style: Record<string, unknown>): Margins {
@@ -56,6 +56,16 @@ export function readMargins(style: Record<string, unknown>): Margins {
     right: parseDouble(style['margin-right']),
     bottom: parseDouble(style['margin-bottom']),
     left: parseDouble(style['margin-left']),
+  };
+}
+
+/** Outer margins in logical pixels for the window. */
+export function scaledMargins(margins: Margins, window: WindowSize) {
+  return {
+    marginTop: scaleSize(margins.top, window),
+    marginRight: scaleSize(margins.right, window),
+    marginBottom: scaleSize(margins.bottom, window),
+    marginLeft: scaleSize(margins.left, window),
   };
 }
 
@@ -137,19 +147,10 @@ export function StyledText({ text, allWidth, marginBetweenParagraphs, testID }: 
   const fonts = useFontProvider();
   const model = readTextObject(text);
   const last = model.paragraphs.length - 1;
-  const m = model.margins;
   return (
     <View
       testID={testID}
-      style={[
-        {
-          marginTop: scaleSize(m.top, window),
-          marginRight: scaleSize(m.right, window),
-          marginBottom: scaleSize(m.bottom, window),
-          marginLeft: scaleSize(m.left, window),
-        },
-        allWidth && styles.stretch,
-      ]}
+      style={[scaledMargins(model.margins, window), allWidth && styles.stretch]}
     >
       <View style={styles.column}>
         {model.paragraphs.map((paragraph, i) => (

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fitWithin, type Size } from '@/app/splashLayout';
@@ -11,6 +10,7 @@ import { MercantoConfig } from '@/context/MercantoConfig';
 import { ctx } from '@/context/MercantoContext';
 import { staticText } from '@/context/staticTranslations';
 import { openAppStore } from '@/navigation/actions';
+import { assetSize } from '@/platform/images/assetSize';
 import { updateContext } from '@/panel/appData';
 
 const LOGO_SPLASH = require('../../assets/images/logo_splash.png');
@@ -84,11 +84,6 @@ export async function retry(): Promise<void> {
 function runAction(action: StatusAction): void {
   if (action === 'retry') void retry();
   else if (action === 'store') openAppStore();
-}
-
-function assetSize(module: number): Size {
-  const asset = Asset.fromModule(module);
-  return { width: asset.width ?? 0, height: asset.height ?? 0 };
 }
 
 /** The logo's own size, scaled down to at most half the window's width and a third of its height. */
