@@ -1,7 +1,9 @@
 export * from './color';
 export * from './ConfiguredView';
+export * from './diagnostics';
 export * from './errors';
 export * from './fonts';
+export * from './json';
 export * from './numbers';
 export * from './scale';
 export { displayButton, pressButton, readButtonObject, StyledButton } from './button';

@@ -1,7 +1,9 @@
 import { isJsonObject, type JsonObject } from '@/context/types';
 
 import { ColorFormatError, convertColor, type Color } from './color';
+import { reportLenient } from './diagnostics';
 import { ConfigError } from './errors';
+import { isReadableNumber, parseDouble, parseInt } from './numbers';
 
 function describeType(value: unknown): string {
   if (value === null) return 'null';
@@ -86,4 +88,29 @@ export function requireColor(object: JsonObject, key: string, path: string): Col
       path,
     );
   }
+}
+
+function keyPath(path: string, key: string): string {
+  return path === '' ? key : `${path}.${key}`;
+}
+
+function checkLenient(object: JsonObject, key: string, path: string): unknown {
+  const value = object[key];
+  if (value !== undefined && !isReadableNumber(value)) {
+    reportLenient(keyPath(path, key), 'a number', value);
+  }
+  return value;
+}
+
+/**
+ * A lenient real under a key (parseDouble): absent or unreadable gives 0. A present value that
+ * is no number is reported, with its path, to the lenient-value collector of diagnostics.ts.
+ */
+export function readDouble(object: JsonObject, key: string, path: string): number {
+  return parseDouble(checkLenient(object, key, path));
+}
+
+/** A lenient integer under a key (parseInt), reported like readDouble. */
+export function readInt(object: JsonObject, key: string, path: string): number {
+  return parseInt(checkLenient(object, key, path));
 }

@@ -6,6 +6,12 @@ function parseDecimalText(text: string): number {
   return Number(trimmed);
 }
 
+/** Whether a lenient reader takes the value as a number rather than falling back to 0. */
+export function isReadableNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && Number.isFinite(parseDecimalText(value));
+}
+
 /**
  * Lenient integer: numbers are truncated toward zero, numeric texts are read as decimal
  * literals and truncated; anything else, or a value that is not finite, gives 0.
