@@ -100,6 +100,9 @@ describe('main screen', () => {
     const addListener = jest.spyOn(BackHandler, 'addEventListener');
     const controller = new MercantoPageController();
     ctx().setPageController(controller);
+    // The main screen shows only after the app data has been loaded.
+    ctx().appBar = { items: [], config: { background: '#FFFFFF', iconColor: '#000000' } };
+    ctx().appBottomBar = { items: [] };
     const key = renderWithNavigator(<MainScreen pageController={controller} />);
     fireEvent(screen.getByTestId('page-home').parent!.parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
