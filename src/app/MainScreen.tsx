@@ -72,7 +72,7 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
         <View style={styles.screen}>
           <MercantoBar scaffoldKey={scaffoldKey} />
           <PageView controller={pageController} pages={PAGES} />
-          <MercantoBottomBar />
+          <MercantoBottomBar scaffoldKey={scaffoldKey} />
         </View>
       </Drawer>
     </View>
