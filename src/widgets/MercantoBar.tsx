@@ -1,8 +1,8 @@
 import { useMemo, useReducer, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { fireAndForget } from '@/app/async';
-import { toCss, withOpacity } from '@/content/color';
+import { alphaOf, convertColor, toCss, withOpacity, type Color } from '@/content/color';
 import { ConfiguredView } from '@/content/ConfiguredView';
 import { displayIcon } from '@/content/icon';
 import type { ScaffoldHandle } from '@/context/handles';
@@ -36,6 +36,7 @@ export const LOGO_HEIGHT = 50;
 const SPINNER_SIZE = 25;
 const SPINNER_STROKE = 3;
 const SPINNER_PADDING = 12.5;
+const WHITE = convertColor('#FFFFFF');
 
 /**
  * The main screen's top bar: logo, back element, cart with its count and icon buttons in a
@@ -70,14 +71,18 @@ export function MercantoBar({ scaffoldKey }: { scaffoldKey: ScaffoldHandle }) {
   );
 }
 
-/** The bar's box: the status bar's inset above a row 55 high. */
-function BarFrame({ background, children }: { background: string; children: ReactNode }) {
+/** The bar's box: the status bar's inset above a row 55 high; an opaque bar casts a shadow. */
+function BarFrame({ background, children }: { background: Color; children: ReactNode }) {
   const insets = useWindowInsets();
   return (
     <View
       testID="app-bar"
       accessibilityRole="toolbar"
-      style={[styles.frame, { paddingTop: insets.top, backgroundColor: background }]}
+      style={[
+        styles.frame,
+        alphaOf(background) === 0xff && styles.raised,
+        { paddingTop: insets.top, backgroundColor: toCss(background) },
+      ]}
     >
       <View style={styles.row}>{children}</View>
     </View>
@@ -95,7 +100,7 @@ function NormalMode({ sender }: { sender: ActionSender }) {
     <ElementView key={i} element={element} config={config} sender={sender} />
   );
   return (
-    <BarFrame background={toCss(config.background)}>
+    <BarFrame background={config.background}>
       <View testID="app-bar-left" style={[styles.group, side]}>
         {groups.left.map(render)}
       </View>
@@ -227,7 +232,7 @@ function SearchMode({
   useStatusBarContent('dark');
   const hint = ctx().textTranslations.search;
   return (
-    <BarFrame background="#FFFFFF">
+    <BarFrame background={WHITE}>
       <SearchBar
         text={text}
         onChangeText={onChangeText}
@@ -243,7 +248,11 @@ function SearchMode({
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch' },
+  frame: { alignSelf: 'stretch', zIndex: 1 },
+  raised: Platform.select<ViewStyle>({
+    android: { elevation: 3 },
+    default: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.14)' },
+  }),
   row: {
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',

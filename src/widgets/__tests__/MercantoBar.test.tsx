@@ -275,7 +275,7 @@ describe('search mode', () => {
     ctx().appBar = appBar([menu], { background: '#000000', statusBarStyle: 'light' });
     renderBar();
     const field = await openSearch();
-    expect(styleOf(screen.getByTestId('app-bar')).backgroundColor).toBe('#FFFFFF');
+    expect(styleOf(screen.getByTestId('app-bar')).backgroundColor).toBe('rgba(255, 255, 255, 1)');
     expect(systemUiCalls.at(-1)).toBe('statusBar:dark');
     expect(field.props.autoFocus).toBe(true);
     expect(field.props.placeholder).toBe('Search the shop');
