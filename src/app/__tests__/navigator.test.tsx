@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainScreen } from '@/app/MainScreen';
@@ -70,6 +70,37 @@ describe('root navigator', () => {
     expect(screen.queryByText('loose')).toBeNull();
     fireEvent.press(barriers[0]);
     expect(screen.getByText('sticky')).toBeTruthy();
+  });
+
+  it('stays live across window changes: current metrics, dialogs drawn and closed', () => {
+    const setWindow = (width: number, height: number) => {
+      const size = { width, height, scale: 1, fontScale: 1 };
+      act(() => Dimensions.set({ window: size, screen: size }));
+    };
+    setWindow(360, 780);
+    const key = renderWithNavigator(<Text>app</Text>);
+    expect(key.window()).toEqual({ width: 360, height: 780 });
+
+    setWindow(780, 360);
+    expect(key.window()).toEqual({ width: 780, height: 360 });
+    setWindow(360, 780);
+    expect(key.window()).toEqual({ width: 360, height: 780 });
+    expect(key.insets()).toEqual({ top: 24, left: 0, right: 0, bottom: 16 });
+
+    let route!: ReturnType<NavigatorKey['showDialog']>;
+    act(() => {
+      route = key.showDialog(<Text>after turning</Text>);
+    });
+    expect(screen.getByText('after turning')).toBeTruthy();
+    act(() => route.close());
+    expect(screen.queryByText('after turning')).toBeNull();
+    expect(key.canPop()).toBe(false);
+
+    act(() => {
+      key.showDialog(<Text>popped</Text>);
+    });
+    act(() => key.pop());
+    expect(screen.queryByText('popped')).toBeNull();
   });
 
   it('pops a local entry such as an open drawer after the dialogs', () => {
