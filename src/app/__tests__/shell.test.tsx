@@ -1,20 +1,37 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyBackKeyRule } from '@/app/backKey';
-import { Init } from '@/app/Init';
+import { Init, mercantoInit } from '@/app/Init';
 import { MercantoPageController } from '@/app/PageController';
 import { PageView } from '@/app/PageView';
 import { RestartHost, useRestart } from '@/app/RestartHost';
+import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import { fitWithin, splashLayout } from '@/app/splashLayout';
 import { rootStatusBarStyle } from '@/app/theme';
 import { ctx } from '@/context/MercantoContext';
 import type { WebViewController } from '@/platform/webview';
 import { goToPage } from '@/navigation/goToPage';
+import { updateContext } from '@/panel/appData';
 import { freshContext } from '@/testing/context';
 
 jest.mock('@/navigation/goToPage', () => ({ goToPage: jest.fn(async () => undefined) }));
+jest.mock('@/panel/appData', () => ({
+  ...jest.requireActual('@/panel/appData'),
+  updateContext: jest.fn(async () => undefined),
+}));
+jest.mock('@/panel/sessionData', () => ({ initSesionData: jest.fn(async () => undefined) }));
+jest.mock('@/panel/stats', () => ({
+  ...jest.requireActual('@/panel/stats'),
+  updateStats: jest.fn(async () => undefined),
+}));
+
+const WINDOW = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function webView(canGoBack: boolean) {
   return {
@@ -106,12 +123,13 @@ describe('page view', () => {
 });
 
 describe('restart', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('rebuilds everything below the root and keeps the context and page controller', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     await freshContext();
     const context = ctx();
     const controller = Init.pageController();
-    controller.jumpToPage(2);
     let builds = 0;
     function Child() {
       const restart = useRestart();
@@ -137,8 +155,36 @@ describe('restart', () => {
     expect(builds).toBe(2);
     expect(ctx()).toBe(context);
     expect(Init.pageController()).toBe(controller);
-    expect(controller.targetPage).toBe(2);
-    jest.useRealTimers();
+  });
+
+  it.each([
+    ['the web view page', 1],
+    ['the notifications page', 2],
+  ])('a main screen built after a restart on %s opens on the home page', async (_name, page) => {
+    await freshContext();
+    const controller = Init.pageController();
+    controller.jumpToPage(page);
+    ctx().urlToLoad = 'https://shop.test/stale';
+    jest.mocked(updateContext).mockImplementation(async () => {
+      ctx().internetAvailable = true;
+      ctx().appDataLoaded = true;
+    });
+
+    const main = await mercantoInit();
+    const key = new NavigatorKey();
+    ctx().navigatorKey = key;
+    render(
+      <SafeAreaProvider initialMetrics={WINDOW}>
+        <RootNavigator navigatorKey={key}>{main}</RootNavigator>
+      </SafeAreaProvider>,
+    );
+
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+    expect(screen.queryByTestId('page-webview')).toBeNull();
+    expect(screen.queryByTestId('page-notifications')).toBeNull();
+    expect(Init.pageController()).toBe(controller);
+    expect(ctx().pageController).toBe(controller);
+    expect(controller.targetPage).toBe(0);
   });
 });
 
