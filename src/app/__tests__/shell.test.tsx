@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyBackKeyRule } from '@/app/backKey';
@@ -12,6 +12,7 @@ import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import { fitWithin, splashLayout } from '@/app/splashLayout';
 import { rootStatusBarStyle } from '@/app/theme';
 import { ctx } from '@/context/MercantoContext';
+import { systemUiCalls } from '@/platform/systemUi/impl.fake';
 import type { WebViewController } from '@/platform/webview';
 import { goToPage } from '@/navigation/goToPage';
 import { updateContext } from '@/panel/appData';
@@ -185,6 +186,43 @@ describe('restart', () => {
     expect(Init.pageController()).toBe(controller);
     expect(ctx().pageController).toBe(controller);
     expect(controller.targetPage).toBe(0);
+  });
+});
+
+describe('status bar on the splash', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is set once when the splash shows, and not again when the window changes', async () => {
+    jest.useFakeTimers();
+    await freshContext();
+    const setWindow = (width: number, height: number) => {
+      const size = { width, height, scale: 1, fontScale: 1 };
+      act(() => Dimensions.set({ window: size, screen: size }));
+    };
+    setWindow(360, 780);
+    systemUiCalls.length = 0;
+    const key = new NavigatorKey();
+    ctx().navigatorKey = key;
+    const view = render(
+      <SafeAreaProvider initialMetrics={WINDOW}>
+        <RootNavigator navigatorKey={key}>
+          <Init />
+        </RootNavigator>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(systemUiCalls.filter((c) => c.startsWith('statusBar'))).toEqual([
+      'statusBar:transparent',
+      'statusBar:dark',
+    ]);
+
+    // Another owner (the app bar on the main screen) sets its style; turning the phone
+    // re-renders Init, which must leave it alone.
+    systemUiCalls.length = 0;
+    setWindow(780, 360);
+    setWindow(360, 780);
+    expect(systemUiCalls.filter((c) => c.startsWith('statusBar'))).toEqual([]);
+    view.unmount();
   });
 });
 
