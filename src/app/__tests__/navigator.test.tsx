@@ -6,6 +6,7 @@ import { MainScreen } from '@/app/MainScreen';
 import { MercantoPageController } from '@/app/PageController';
 import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import { ctx } from '@/context/MercantoContext';
+import type { WebViewController } from '@/platform/webview';
 import { freshContext } from '@/testing/context';
 
 const METRICS = {
@@ -153,5 +154,27 @@ describe('main screen', () => {
       expect(pressBack()).toBe(true);
     });
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('falls back to the home page when the web view cannot answer the back key', async () => {
+    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+    const controller = new MercantoPageController();
+    ctx().setPageController(controller);
+    ctx().setWebViewController({
+      canGoBack: () => Promise.reject(new Error('web view gone')),
+      goBack: () => Promise.resolve(),
+    } as unknown as WebViewController);
+    renderWithNavigator(<MainScreen pageController={controller} />);
+    act(() => controller.jumpToPage(1));
+    fireEvent(screen.getByTestId('page-webview').parent!.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+    });
+    const pressBack = addListener.mock.calls.at(-1)![1] as () => boolean;
+
+    await act(async () => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+    expect(screen.queryByTestId('page-webview')).toBeNull();
   });
 });

@@ -67,6 +67,33 @@ describe('back-key rule', () => {
   });
 });
 
+describe('back-key rule when the web view fails', () => {
+  beforeEach(async () => {
+    await freshContext();
+    jest.clearAllMocks();
+  });
+
+  it.each<[string, boolean, boolean]>([
+    // name, canGoBack rejects, goBack rejects
+    ['asking for the history fails', true, false],
+    ['going back fails', false, true],
+  ])('%s: the home page shows and the app stays', async (_name, askFails, backFails) => {
+    ctx().setPageController({ page: 1, jumpToPage: jest.fn() });
+    ctx().setWebViewController({
+      canGoBack: jest.fn(() =>
+        askFails ? Promise.reject(new Error('web view gone')) : Promise.resolve(true),
+      ),
+      goBack: jest.fn(() =>
+        backFails ? Promise.reject(new Error('web view gone')) : Promise.resolve(),
+      ),
+    } as unknown as WebViewController);
+
+    await expect(applyBackKeyRule()).resolves.toBe('stay');
+    expect(goToPage).toHaveBeenCalledTimes(1);
+    expect(goToPage).toHaveBeenCalledWith('home');
+  });
+});
+
 describe('page view', () => {
   const mounts: string[] = [];
   function Page({ name }: { name: string }) {
