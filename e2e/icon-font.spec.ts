@@ -19,7 +19,7 @@ test('the icon font registers and draws its glyphs', async ({ page, preview }) =
   // would draw a fallback box of another width.
   const width = await page.evaluate(() => {
     const context = document.createElement('canvas').getContext('2d')!;
-    context.font = '500 40px Mercanto1';
+    context.font = '40px Mercanto1';
     return context.measureText(String.fromCodePoint(0xf004d)).width;
   });
   expect(width).toBeCloseTo(40, 0);

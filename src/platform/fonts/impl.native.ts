@@ -34,7 +34,10 @@ async function store(target: File, bytes: Uint8Array): Promise<void> {
   }
 }
 
-/** Deletes the stored copies of other families and addresses, and leftovers of writes. */
+/**
+ * Deletes the stored copies of other families and addresses, and leftovers of writes: the icon
+ * font is the one font loaded by address, and only its newest file is worth keeping.
+ */
 function prune(keep: File): void {
   try {
     for (const entry of folder().list()) {
@@ -53,6 +56,7 @@ export const fonts = {
    * facility into the app's files and registers it from there.
    */
   async loadFromUrl(family: string, url: string): Promise<void> {
+    if (Font.isLoaded(family)) return;
     const target = new File(folder(), fontFileName(family, url));
     busy.add(target.name);
     try {

@@ -202,6 +202,15 @@ describe('stored font files on Android', () => {
     expect(mockFont.registered.get('Mercanto7')).toBe(uri);
   });
 
+  it('asks nothing more for a family registered in this run', async () => {
+    server.respond(file(FONT));
+    const url = `${server.origin}/f/icons.ttf`;
+    await native.loadFromUrl('Mercanto8', url);
+    resetMemoryFileSystem();
+    await native.loadFromUrl('Mercanto8', url);
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('downloads a new version published at the same address, and drops the old copy', async () => {
     const url = `${server.origin}/f/icons.ttf`;
     server.respond(file(FONT));
