@@ -49,10 +49,16 @@ const FAILURES: [string, (route: Route) => Promise<void>, string][] = [
 ];
 
 for (const [name, answer, screen] of FAILURES) {
-  test(name, async ({ page, preview }) => {
+  test(name, async ({ page, preview }, testInfo) => {
     await page.route(FONT_FILES, answer);
     await page.goto(preview.url);
-    await expect(page.getByTestId(screen)).toBeVisible({ timeout: 15_000 });
+    const status = page.getByTestId(screen);
+    await expect(status).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('main-screen')).toHaveCount(0);
+    // Once it has slid in, keep a picture of what the customer sees.
+    await expect.poll(async () => Math.round((await status.boundingBox())?.x ?? -1)).toBe(0);
+    const file = testInfo.outputPath(`${screen}.png`);
+    await page.screenshot({ path: file });
+    await testInfo.attach(screen, { path: file, contentType: 'image/png' });
   });
 }
