@@ -9,7 +9,7 @@ import { fontFileName } from './fontFile';
 const folder = () => new Directory(Paths.document, 'fonts');
 
 /** Stored copies being written or registered right now: pruning leaves them alone. */
-const busy = new Set<string>();
+const busy = new Map<string, number>();
 let partCount = 0;
 
 async function register(family: string, file: File): Promise<void> {
@@ -42,7 +42,7 @@ function prune(keep: File): void {
   try {
     for (const entry of folder().list()) {
       if (!(entry instanceof File) || entry.name === keep.name || busy.has(entry.name)) continue;
-      if ([...busy].some((name) => entry.name.startsWith(`${name}.`))) continue;
+      if ([...busy.keys()].some((name) => entry.name.startsWith(`${name}.`))) continue;
       entry.delete();
     }
   } catch {
@@ -58,7 +58,7 @@ export const fonts = {
   async loadFromUrl(family: string, url: string): Promise<void> {
     if (Font.isLoaded(family)) return;
     const target = new File(folder(), fontFileName(family, url));
-    busy.add(target.name);
+    busy.set(target.name, (busy.get(target.name) ?? 0) + 1);
     try {
       if (target.exists) {
         try {
@@ -84,7 +84,9 @@ export const fonts = {
       }
       prune(target);
     } finally {
-      busy.delete(target.name);
+      const left = (busy.get(target.name) ?? 1) - 1;
+      if (left > 0) busy.set(target.name, left);
+      else busy.delete(target.name);
     }
   },
   async loadAssets(faces: Record<string, number>) {
