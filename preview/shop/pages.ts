@@ -141,6 +141,18 @@ function categoryLinks(categories: Category[], lang: Lang): string {
     .join(' ');
 }
 
+/** Links that leave the page: the partner site, an outside page, the catalogue, the contact page. */
+function aroundLinks(ctx: PageContext): string {
+  const t = TEXTS[ctx.lang];
+  return `    <h2>${h(t.around)}</h2>
+    <ul class="links">
+      <li><a href="/partner/" data-testid="partner-link">${h(t.partner)}</a></li>
+      <li><a href="${PRESS_URL}" data-testid="press-link">${h(t.press)}</a></li>
+      <li><a href="${CATALOGUE_PATH}" download="brisa-luna-catalogue.pdf" data-testid="catalogue-link">${h(t.catalogue)}</a></li>
+      <li><a href="${shopPath(ctx.lang, 'contact')}">${h(t.contact)}</a></li>
+    </ul>`;
+}
+
 export function homePage(ctx: PageContext, featured: Product[]): string {
   const t = TEXTS[ctx.lang];
   const top = CATEGORIES.filter((c) => c.parent === undefined);
@@ -156,13 +168,7 @@ export function homePage(ctx: PageContext, featured: Product[]): string {
     <p class="chips">${categoryLinks(top, ctx.lang)}</p>
     <h2>${h(t.featured)}</h2>
 ${productGrid(featured, ctx.lang)}
-    <h2>${h(t.around)}</h2>
-    <ul class="links">
-      <li><a href="/partner/" data-testid="partner-link">${h(t.partner)}</a></li>
-      <li><a href="${PRESS_URL}" data-testid="press-link">${h(t.press)}</a></li>
-      <li><a href="${CATALOGUE_PATH}" download="brisa-luna-catalogue.pdf" data-testid="catalogue-link">${h(t.catalogue)}</a></li>
-      <li><a href="${shopPath(ctx.lang, 'contact')}">${h(t.contact)}</a></li>
-    </ul>`,
+${aroundLinks(ctx)}`,
   );
 }
 
@@ -173,7 +179,8 @@ export function categoryPage(ctx: PageContext, category: Category, products: Pro
     category.name[ctx.lang],
     `    <h1>${h(category.name[ctx.lang])}</h1>
     ${children.length > 0 ? `<p class="chips">${categoryLinks(children, ctx.lang)}</p>` : ''}
-${productGrid(products, ctx.lang)}`,
+${productGrid(products, ctx.lang)}
+${aroundLinks(ctx)}`,
   );
 }
 

@@ -123,8 +123,8 @@ type FrameWindow = Window & typeof globalThis & { navigation?: NavigationApi };
  */
 export class FrameController implements WebViewController {
   private frame: HTMLIFrameElement | undefined;
-  private attachedDocument: Document | undefined;
-  private readonly windows = new WeakSet<Window>();
+  // contentWindow stays the same object across navigations; each document has its own globals.
+  private readonly documents = new WeakSet<Document>();
   private readonly history = new FrameHistory();
   private loading = false;
   private poll: ReturnType<typeof setInterval> | undefined;
@@ -264,20 +264,17 @@ export class FrameController implements WebViewController {
     }
   }
 
-  /** Hooks into the frame's current document and window, once each. */
+  /** Hooks into the frame's current document and its globals, once per document. */
   private attach(): void {
     const win = this.reachableWindow();
     if (!win) return;
     const doc = win.document;
     if (doc.URL === 'about:blank' && this.requested !== 'about:blank') return;
-    if (doc !== this.attachedDocument) {
-      this.attachedDocument = doc;
-      const style = doc.createElement('style');
-      style.textContent = HIDDEN_SCROLL_BARS;
-      (doc.head ?? doc.documentElement)?.appendChild(style);
-    }
-    if (this.windows.has(win)) return;
-    this.windows.add(win);
+    if (this.documents.has(doc)) return;
+    this.documents.add(doc);
+    const style = doc.createElement('style');
+    style.textContent = HIDDEN_SCROLL_BARS;
+    (doc.head ?? doc.documentElement)?.appendChild(style);
     this.patchConsole(win);
     this.patchOpen(win);
     this.patchHistory(win);
@@ -293,12 +290,15 @@ export class FrameController implements WebViewController {
   private patchConsole(win: FrameWindow): void {
     const console = win.console as Console & { [PATCHED]?: boolean };
     if (console[PATCHED]) return;
+    const doc = win.document;
     Object.defineProperty(console, PATCHED, { value: true });
     for (const level of CONSOLE_LEVELS) {
       const original = console[level];
       console[level] = (...args: unknown[]) => {
         try {
-          if (this.reachableWindow() === win) this.handlers().onConsoleMessage(consoleText(args));
+          if (this.reachableWindow()?.document === doc) {
+            this.handlers().onConsoleMessage(consoleText(args));
+          }
         } catch {
           // The page's console keeps working whatever the app does with the message.
         }
