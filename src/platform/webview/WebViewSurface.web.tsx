@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WEB_VIEW_FRAME_ATTRIBUTE } from './frame';
@@ -16,12 +16,13 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [created] = useState(() => ({ url: props.initialUrl, scripts: props.userScripts }));
 
-  useEffect(() => {
+  // Before the frame's first document can have loaded.
+  useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     const controller = new FrameController(created.url, created.scripts, () => handlers.current);
-    controller.mount(frame);
     handlers.current.onCreated(controller);
+    controller.mount(frame);
     return () => controller.unmount();
   }, [created]);
 

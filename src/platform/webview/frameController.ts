@@ -123,6 +123,7 @@ type FrameWindow = Window & typeof globalThis & { navigation?: NavigationApi };
  */
 export class FrameController implements WebViewController {
   private frame: HTMLIFrameElement | undefined;
+  private disposed = false;
   // contentWindow stays the same object across navigations; each document has its own globals.
   private readonly documents = new WeakSet<Document>();
   private readonly history = new FrameHistory();
@@ -145,7 +146,9 @@ export class FrameController implements WebViewController {
     this.beginLoad(this.requested);
   }
 
+  /** The frame goes away: nothing it does later is reported. */
   unmount(): void {
+    this.disposed = true;
     this.frame?.removeEventListener('load', this.onFrameLoad);
     this.stopPolling();
     this.frame = undefined;
@@ -220,7 +223,7 @@ export class FrameController implements WebViewController {
   }
 
   private beginLoad(url: string): void {
-    if (this.loading) return;
+    if (this.loading || this.disposed) return;
     this.loading = true;
     this.handlers().onLoadStart(url);
     this.handlers().onProgress(10);
@@ -235,6 +238,7 @@ export class FrameController implements WebViewController {
   }
 
   private readonly onFrameLoad = () => {
+    if (this.disposed) return;
     this.stopPolling();
     const win = this.reachableWindow();
     const url = win ? win.location.href : this.requested;
