@@ -150,10 +150,11 @@ it('forgets recorded statistics and the panel mode on reset', async () => {
   await callPanel(server.url, { action: 'updateStats', fields: [['uid', 'u1']] });
   expect(server.panel.listStats()).toHaveLength(1);
   const stats = new URL('__preview/stats', server.url);
-  expect((await request(stats, { method: 'DELETE' })).json()).toEqual([]);
+  const asJson = { 'content-type': 'application/json' };
+  expect((await request(stats, { method: 'DELETE', headers: asJson })).json()).toEqual([]);
   expect((await request(stats)).json()).toEqual([]);
 
   server.panel.setMode('down');
-  await request(new URL('__preview/reset', server.url), { method: 'POST' });
+  await request(new URL('__preview/reset', server.url), { method: 'POST', headers: asJson });
   expect(server.panel.getMode()).toBe('ok');
 });
