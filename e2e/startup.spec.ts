@@ -1,13 +1,15 @@
 import { expect, test } from './support/fixtures';
+import { expectImageLoaded, expectMainScreen } from './support/screens';
 
+// A fresh start of the preview that `npm start` serves (the global setup starts it so).
 test('shows the splash, then the main screen', async ({ page, preview }, testInfo) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await page.goto(preview.url);
 
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
-  await expect(splash.getByTestId('splash-logo')).toBeVisible();
-  await expect(splash.getByTestId('splash-badge')).toBeVisible();
+  await expectImageLoaded(splash.getByTestId('splash-logo'));
+  await expectImageLoaded(splash.getByTestId('splash-badge'));
   // The splash fades in; wait until its logo is drawn at full opacity.
   await expect
     .poll(() =>
@@ -24,8 +26,7 @@ test('shows the splash, then the main screen', async ({ page, preview }, testInf
   await page.screenshot({ path: splashShot });
   await testInfo.attach('splash', { path: splashShot, contentType: 'image/png' });
 
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await expect(splash).toBeHidden();
+  await expectMainScreen(page);
   const mainShot = testInfo.outputPath('main-screen.png');
   await page.screenshot({ path: mainShot });
   await testInfo.attach('main-screen', { path: mainShot, contentType: 'image/png' });
