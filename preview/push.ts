@@ -124,8 +124,8 @@ export class PushHub {
 
   private drop(stream: ServerResponse, stalled: boolean): void {
     this.clients.delete(stream);
-    // A stalled reader would never take the rest of the buffer: cut the connection.
-    if (stalled) stream.destroy();
+    // A reader that has not taken what it was sent may never do so: cut the connection.
+    if (stalled || stream.writableLength > 0) stream.destroy();
     else stream.end();
   }
 }
