@@ -22,24 +22,32 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerSession, setDrawerSession] = useState(0);
   const openRef = useRef(false);
+  // Whether the drawer's content is new, unused since it was built: each opening needs one.
+  const freshDrawer = useRef(true);
 
-  const scaffoldKey = useMemo<ScaffoldHandle>(
-    () => ({
-      openDrawer: () => setDrawerOpen(true),
-      closeDrawer: () => setDrawerOpen(false),
+  const scaffoldKey = useMemo<ScaffoldHandle>(() => {
+    const showDrawer = (open: boolean) => {
+      if (open && !openRef.current) {
+        if (!freshDrawer.current) setDrawerSession((n) => n + 1);
+        freshDrawer.current = false;
+      }
+      openRef.current = open;
+      setDrawerOpen(open);
+    };
+    return {
+      openDrawer: () => showDrawer(true),
+      closeDrawer: () => showDrawer(false),
       get isDrawerOpen() {
         return openRef.current;
       },
-    }),
-    [],
-  );
+    };
+  }, []);
 
   useEffect(() => {
-    openRef.current = drawerOpen;
     if (!drawerOpen) return;
     // While open, the drawer is the navigator's topmost route: pop() closes it.
-    return ctx().navigatorKey.addLocalEntry(() => setDrawerOpen(false));
-  }, [drawerOpen]);
+    return ctx().navigatorKey.addLocalEntry(() => scaffoldKey.closeDrawer());
+  }, [drawerOpen, scaffoldKey]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -60,14 +68,17 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
     <View style={styles.screen} testID="main-screen">
       <Drawer
         open={drawerOpen}
-        onOpen={() => {
+        onOpen={scaffoldKey.openDrawer}
+        onClose={scaffoldKey.closeDrawer}
+        onTransitionEnd={(closing) => {
+          // Once closed, the drawer's state is dropped: the next opening starts at the top.
+          if (!closing || openRef.current || freshDrawer.current) return;
+          freshDrawer.current = true;
           setDrawerSession((n) => n + 1);
-          setDrawerOpen(true);
         }}
-        onClose={() => setDrawerOpen(false)}
         drawerPosition={I18nManager.isRTL ? 'right' : 'left'}
         swipeEnabled
-        renderDrawerContent={() => <MercantoMenu key={drawerSession} />}
+        renderDrawerContent={() => <MercantoMenu key={drawerSession} scaffoldKey={scaffoldKey} />}
       >
         <View style={styles.screen}>
           <MercantoBar scaffoldKey={scaffoldKey} />
