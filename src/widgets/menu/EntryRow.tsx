@@ -4,6 +4,7 @@ import { toCss, type Color } from '@/content/color';
 import { useFontProvider } from '@/content/fonts';
 import { displayIcon } from '@/content/icon';
 
+import { glyphRoom } from './glyphRoom';
 import { MenuImage } from './MenuImage';
 import type { EntryData } from './menuModel';
 
@@ -34,6 +35,7 @@ export function EntryText({ data, testID }: { data: EntryData; testID?: string }
         {
           fontSize: data.fontSize,
           lineHeight: data.fontSize,
+          ...glyphRoom(data.fontSize),
           color: toCss(data.color),
           textDecorationLine: data.underline ? 'underline' : 'none',
         },

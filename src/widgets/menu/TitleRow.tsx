@@ -4,6 +4,7 @@ import { toCss, withOpacity } from '@/content/color';
 import { useFontProvider } from '@/content/fonts';
 import { displayIcon } from '@/content/icon';
 
+import { glyphRoom } from './glyphRoom';
 import { MenuImage } from './MenuImage';
 import type { EntryData, MenuStyles } from './menuModel';
 import type { MenuKind } from './menuPicture';
@@ -51,7 +52,12 @@ export function TitleRow({ data, menu, styles: menuStyles, onBack }: TitleRowPro
           style={[
             styles.text,
             fonts.style(menuStyles.contentFontFamily, { weight: menuStyles.titleFontWeight }),
-            { fontSize: size, lineHeight: size, color: toCss(menuStyles.contentFontColor) },
+            {
+              fontSize: size,
+              lineHeight: size,
+              ...glyphRoom(size),
+              color: toCss(menuStyles.contentFontColor),
+            },
           ]}
         >
           {data.name}
