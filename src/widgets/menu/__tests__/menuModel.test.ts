@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { convertColor } from '@/content/color';
 import { collectLenientFindings } from '@/content/diagnostics';
 import { ConfigError } from '@/content/errors';
@@ -13,6 +16,8 @@ import {
   readMenuStyles,
   socialGap,
 } from '../menuModel';
+import { readMenu } from '../model';
+import { parseOrderedJson } from '@/panel/orderedJson';
 
 const styles = readMenuStyles(STYLES);
 
@@ -142,5 +147,21 @@ describe('sizes', () => {
   ])('header icons of %p padded by %p make buttons of %d', (size, padding, button) => {
     const extent = headerIconExtent({ headerIconSize: size, headerIconPadding: padding });
     expect(headerButtonSize(extent)).toBe(button);
+  });
+});
+
+describe('the whole drawer', () => {
+  it('reads the demo shop menus of both languages', () => {
+    for (const lang of ['es', 'en']) {
+      const text = readFileSync(
+        join(__dirname, `../../../../preview/appdata/${lang}.json`),
+        'utf8',
+      );
+      const appData = parseOrderedJson(text.split('{{origin}}').join('https://demo.test')) as {
+        menu: unknown;
+      };
+      const findings = collectLenientFindings(() => readMenu(appData.menu));
+      expect(findings).toEqual([]);
+    }
   });
 });
