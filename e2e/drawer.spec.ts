@@ -18,17 +18,24 @@ async function openDrawer(page: Page): Promise<void> {
   const menuButton = page.getByTestId('app-bar-menu');
   if ((await menuButton.count()) > 0) {
     await menuButton.click();
-  } else {
-    // A build whose app bar has no menu button yet: open it through the frame the bar holds.
-    await page.getByTestId('app-bar').evaluate((bar) => {
-      const key = Object.keys(bar).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { scaffoldKey?: { openDrawer(): void } }; return?: Fiber };
-      let fiber = key ? ((bar as unknown as Record<string, Fiber>)[key] ?? undefined) : undefined;
-      while (fiber && !fiber.memoizedProps?.scaffoldKey) fiber = fiber.return;
-      fiber?.memoizedProps?.scaffoldKey?.openDrawer();
-    });
+    await expect.poll(() => drawerLeft(page)).toBe(0);
+    return;
   }
+  // Builds whose app bar has no menu button yet: open it through the frame the bar holds.
+  await page.getByTestId('app-bar').evaluate((bar) => {
+    type Fiber = { memoizedProps?: { scaffoldKey?: { openDrawer(): void } }; return?: Fiber };
+    const key = Object.keys(bar).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? (bar as unknown as Record<string, Fiber | undefined>)[key] : undefined;
+    while (fiber && !fiber.memoizedProps?.scaffoldKey) fiber = fiber.return;
+    fiber?.memoizedProps?.scaffoldKey?.openDrawer();
+  });
   await expect.poll(() => drawerLeft(page)).toBe(0);
+}
+
+/** The address the app's web view shows. */
+async function webViewUrl(page: Page): Promise<string | undefined> {
+  const frame = await page.locator('iframe[data-mercanto-webview]').elementHandle();
+  return (await frame?.contentFrame())?.url();
 }
 
 async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -127,5 +134,24 @@ test.describe('drawer', () => {
     await startApp(page, preview.url);
     await openDrawer(page);
     await expect(entryText(page, 'drawer-item-12')).toHaveText('New in');
+  });
+
+  // Needs the app bar, the home page and the web view page of the full app.
+  test.fixme("rebuilds the bars and follows the shop page's alternate", async ({
+    page,
+    preview,
+  }) => {
+    await startApp(page, preview.url);
+    await expect(page.getByTestId('bottom-bar-cart')).toContainText('Cesta');
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-12').click();
+    await expect.poll(() => webViewUrl(page)).toBe(`${preview.url}shop/category/new`);
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-language').click();
+    await page.getByTestId('drawer-language-en').click();
+    await expect(entryText(page, 'drawer-item-12')).toHaveText('New in');
+    await expect.poll(() => webViewUrl(page)).toBe(`${preview.url}shop/en/category/new`);
+    await expect(page.getByTestId('bottom-bar-cart')).toContainText('Bag');
   });
 });
