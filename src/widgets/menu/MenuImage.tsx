@@ -35,7 +35,7 @@ export function MenuImage({ image, testID }: { image: MenuImageModel; testID?: s
       contentFit="contain"
       accessible={false}
       onLoad={(event: ImageLoadEventData) => setNatural(event.source)}
-      style={[size, image.align === 'left' ? { marginRight: GAP } : { marginLeft: GAP }]}
+      style={[size, image.align === 'left' ? { marginEnd: GAP } : { marginStart: GAP }]}
     />
   );
 }

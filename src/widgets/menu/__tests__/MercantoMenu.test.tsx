@@ -157,9 +157,9 @@ describe('entry rows', () => {
     const order = (id: string) =>
       children(id).map((n) => (n.props.testID as string).split('-').pop());
     expect(order('drawer-item-12')).toEqual(['image', 'text']);
-    expect(styleOf(screen.getByTestId('drawer-item-12-image'))).toMatchObject({ marginRight: 5 });
+    expect(styleOf(screen.getByTestId('drawer-item-12-image'))).toMatchObject({ marginEnd: 5 });
     expect(order('drawer-item-3')).toEqual(['text', 'image']);
-    expect(styleOf(screen.getByTestId('drawer-item-3-image'))).toMatchObject({ marginLeft: 5 });
+    expect(styleOf(screen.getByTestId('drawer-item-3-image'))).toMatchObject({ marginStart: 5 });
     // An image without "imgAlign" is not shown.
     expect(order('drawer-item-27')).toEqual(['text']);
   });
