@@ -1,6 +1,7 @@
 import { fireAndForget } from '@/app/async';
 import { ctx } from '@/context/MercantoContext';
 import { PAGES } from '@/context/types';
+import { changeAppBar } from '@/navigation/actions';
 import { goToPage } from '@/navigation/goToPage';
 import { updateContext } from '@/panel/appData';
 import { META, metaContentScript, metaPresenceScript } from '@/site/contract';
@@ -59,6 +60,8 @@ export async function runLanguageChange(code: string): Promise<void> {
   c.lang = code;
   fireAndForget(saveLang(code));
   await updateContext(true);
+  // The bars show texts of the app data too: they follow the new language at once.
+  changeAppBar('normal');
   if (!(await refreshShownPage(code))) return;
   fcmSubscribeTopicLang(code);
 }

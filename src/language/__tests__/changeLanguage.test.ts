@@ -50,6 +50,8 @@ function listenToChannels() {
   const events: string[] = [];
   ctx().homeRefresh.listen((e) => events.push(`home:${e}`));
   ctx().notificationsRefresh.listen((e) => events.push(`notifications:${e}`));
+  ctx().appBarChange.listen((e) => events.push(`appBar:${e}`));
+  ctx().bottomBarChange.listen((e) => events.push(`bottomBar:${e}`));
   return events;
 }
 
@@ -71,7 +73,8 @@ describe('changeLanguage', () => {
     expect(panel.requests).toHaveLength(1);
     expect(panel.requests[0].fields).toContainEqual(['lang', 'en']);
     expect(ctx().menu).toEqual({ answered: 'en' });
-    expect(events).toEqual(['home:true']);
+    // The bars rebuild with the new app data too.
+    expect(events).toEqual(['appBar:normal', 'bottomBar:', 'home:true']);
     expect(fakePush.calls).toEqual([
       'unsubscribe:es',
       'unsubscribe:en',
@@ -95,7 +98,7 @@ describe('changeLanguage', () => {
     const events = listenToChannels();
     await changeLanguage('en');
     await settle();
-    expect(events).toEqual(['notifications:true']);
+    expect(events).toEqual(['appBar:normal', 'bottomBar:', 'notifications:true']);
   });
 
   it.each<[string, number | undefined | 'none']>([
@@ -106,7 +109,7 @@ describe('changeLanguage', () => {
     const events = listenToChannels();
     await changeLanguage('en');
     await settle();
-    expect(events).toEqual([]);
+    expect(events).toEqual(['appBar:normal', 'bottomBar:']);
     expect(fakePush.calls.at(-1)).toBe('subscribe:en');
   });
 
@@ -180,7 +183,7 @@ describe('changeLanguage', () => {
     await settle();
     expect(ctx().appDataLoaded).toBe(false);
     expect(restarts).toEqual(['restart']);
-    expect(events).toEqual(['home:true']);
+    expect(events).toEqual(['appBar:normal', 'bottomBar:', 'home:true']);
     expect(fakePush.calls.at(-1)).toBe('subscribe:en');
   });
 });
