@@ -33,6 +33,17 @@ async function openDrawer(page: Page): Promise<void> {
   await expect.poll(() => drawerLeft(page)).toBe(0);
 }
 
+/** The opacity an element is drawn with, through all its ancestors. */
+function drawnOpacity(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+}
+
 /** The address the app's web view shows. */
 async function webViewUrl(page: Page): Promise<string | undefined> {
   const frame = await page.locator('iframe[data-mercanto-webview]').elementHandle();
@@ -122,6 +133,8 @@ test.describe('drawer', () => {
     expect(box?.width).toBe(80);
     await expect(page.getByTestId('drawer-language-es')).toHaveText('ES');
     await expect(page.getByTestId('drawer-language-en')).toHaveText('EN');
+    // The list fades in.
+    await expect.poll(() => drawnOpacity(page, 'drawer-language-list')).toBeGreaterThan(0.99);
     await attachScreenshot(page, testInfo, 'drawer-language-list');
 
     await page.getByTestId('drawer-language-en').click();
