@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
-/** Where the drawer's left edge stands: 0 when open, minus its width when closed. */
+/** Where the drawer's left edge stands: 0 once it is open. */
 async function drawerLeft(page: Page): Promise<number> {
   const box = await page.getByTestId('drawer').boundingBox();
   return Math.round(box?.x ?? Number.NaN);
@@ -64,7 +64,8 @@ test.describe('drawer', () => {
     preview,
   }, testInfo) => {
     await startApp(page, preview.url);
-    expect(await drawerLeft(page)).toBeLessThan(0);
+    // A closed drawer has nothing to show, for the eye or a screen reader.
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
     await openDrawer(page);
 
     // The demo shop's drawer in Spanish, in the order of the panel's JSON text.
@@ -109,7 +110,7 @@ test.describe('drawer', () => {
 
     await page.getByTestId('drawer-item-5').click();
     await page.getByTestId('drawer-item-38').click();
-    await expect.poll(() => drawerLeft(page)).toBeLessThan(0);
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
     await expect(page.getByTestId('page-webview')).toBeVisible();
     await expect(page.getByTestId('page-home')).toHaveCount(0);
 

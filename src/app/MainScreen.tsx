@@ -20,9 +20,11 @@ const PAGES = [() => <MercantoHome />, () => <WebViewPage />, () => <Notificatio
 /** The main screen: app bar, drawer, bottom bar and the page view of the three pages. */
 export function MainScreen({ pageController }: { pageController: MercantoPageController }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's content exists while the drawer is open or moving, so each opening builds it
+  // anew; a content left from an opening whose close did not complete gets a new key instead.
+  const [drawerShown, setDrawerShown] = useState(false);
   const [drawerSession, setDrawerSession] = useState(0);
   const openRef = useRef(false);
-  // Whether the drawer's content is new, unused since it was built: each opening needs one.
   const freshDrawer = useRef(true);
 
   const scaffoldKey = useMemo<ScaffoldHandle>(() => {
@@ -30,6 +32,7 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
       if (open && !openRef.current) {
         if (!freshDrawer.current) setDrawerSession((n) => n + 1);
         freshDrawer.current = false;
+        setDrawerShown(true);
       }
       openRef.current = open;
       setDrawerOpen(open);
@@ -73,15 +76,26 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
         open={drawerOpen}
         onOpen={scaffoldKey.openDrawer}
         onClose={scaffoldKey.closeDrawer}
+        onGestureStart={() => setDrawerShown(true)}
         onTransitionEnd={(closing) => {
           // Once closed, the drawer's state is dropped: the next opening starts at the top.
-          if (!closing || openRef.current || freshDrawer.current) return;
+          if (!closing || openRef.current) return;
           freshDrawer.current = true;
-          setDrawerSession((n) => n + 1);
+          setDrawerShown(false);
         }}
         drawerPosition={I18nManager.isRTL ? 'right' : 'left'}
         swipeEnabled
-        renderDrawerContent={() => <MercantoMenu key={drawerSession} scaffoldKey={scaffoldKey} />}
+        renderDrawerContent={() =>
+          drawerShown ? (
+            <View
+              style={styles.screen}
+              aria-hidden={!drawerOpen}
+              importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+            >
+              <MercantoMenu key={drawerSession} scaffoldKey={scaffoldKey} />
+            </View>
+          ) : null
+        }
       >
         <View style={styles.screen}>
           <MercantoBar scaffoldKey={scaffoldKey} />
