@@ -27,7 +27,9 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
       url: props.initialUrl,
       userAgent: props.userAgent,
       beforeContent: consoleForwarderScript(nonce),
-      atDocumentEnd: userScriptsText(props.userScripts),
+      // Android may run the early script before the new document exists; the forwarder is
+      // installed again (once per document) when the document has loaded.
+      atDocumentEnd: consoleForwarderScript(nonce) + '\n' + userScriptsText(props.userScripts),
     };
   });
   const [source, setSource] = useState({ uri: created.url });
