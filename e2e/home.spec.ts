@@ -81,7 +81,7 @@ test.describe('home page', () => {
     await expectImageLoaded(products.getByTestId('product-0'));
 
     const shot = testInfo.outputPath('home.png');
-    const list = page.getByTestId('page-home');
+    const list = page.getByTestId('home-list');
     await list.evaluate((el) => (el.scrollTop = 0));
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     await expectImageLoaded(slider.getByTestId('slide-0'));

@@ -103,21 +103,26 @@ export function MercantoHome() {
   );
 
   return (
-    <FlatList
+    <View
       testID="page-home"
       style={[styles.page, { backgroundColor: toCss(readHomeBackground(c.homeBackground)) }]}
-      data={entries}
-      keyExtractor={(entry) => entryKey(entry, headers)}
-      renderItem={({ item }) =>
-        item.kind === 'row' ? (
-          <View testID={`home-row-${item.row}`} style={styles.row}>
-            {item.blocks.map(slot)}
-          </View>
-        ) : (
-          slot(item.block)
-        )
-      }
-    />
+    >
+      <FlatList
+        testID="home-list"
+        style={styles.page}
+        data={entries}
+        keyExtractor={(entry) => entryKey(entry, headers)}
+        renderItem={({ item }) =>
+          item.kind === 'row' ? (
+            <View testID={`home-row-${item.row}`} style={styles.row}>
+              {item.blocks.map(slot)}
+            </View>
+          ) : (
+            slot(item.block)
+          )
+        }
+      />
+    </View>
   );
 }
 

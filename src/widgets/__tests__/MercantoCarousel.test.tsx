@@ -64,13 +64,17 @@ describe('page dots', () => {
     expect(style('slider-dot-0').backgroundColor).toBe('rgba(255, 0, 0, 0.4)');
   });
 
-  it('animates to a tapped dot in 300 ms, linearly, and back to 800 ms once there', () => {
+  it('animates to a tapped dot in 300 ms, linearly, and back to 800 ms once there', async () => {
     render(<MercantoCarousel block={slider()} />);
     fireEvent.press(screen.getByTestId('slider-dot-1'));
-    const carousel = screen.UNSAFE_getByType(Carousel);
-    expect(carousel.props.animation).toMatchObject({ type: 'timing', duration: 300 });
-    act(() => carousel.props.onSnapToItem(1));
+    expect(screen.UNSAFE_getByType(Carousel).props.animation).toMatchObject({
+      type: 'timing',
+      duration: 300,
+    });
+    // The carousel (its animations complete at once under Jest) reports the slide it reached.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(style('slider-dot-1').backgroundColor).toBe('rgba(255, 0, 0, 1)');
+    expect(style('slider-dot-0').backgroundColor).toBe('rgba(255, 0, 0, 0.4)');
     expect(screen.UNSAFE_getByType(Carousel).props.animation).toMatchObject({ duration: 800 });
   });
 
