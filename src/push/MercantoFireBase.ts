@@ -1,5 +1,6 @@
 import { ctx } from '@/context/MercantoContext';
 import type { JsonObject } from '@/context/types';
+import { fcmSubscribeTopicLang } from '@/language/topics';
 
 /** Glue to the push-messaging service. */
 export const MercantoFireBase = {
@@ -24,7 +25,7 @@ export const MercantoFireBase = {
     // Placeholder until push messaging lands: no dialog is shown.
   },
 
-  fcmSubscribeTopicLang(_code: string): void {
-    // Placeholder until push messaging lands: no topic requests.
+  fcmSubscribeTopicLang(code: string): void {
+    fcmSubscribeTopicLang(code);
   },
 };
