@@ -100,7 +100,9 @@ test.describe('home page', () => {
       .poll(() => dotAlpha(slider.getByTestId('slider-dot-1')), { timeout: 15_000 })
       .toBe(1);
     const second = slider.getByTestId('slide-1');
-    await expect.poll(async () => Math.round((await second.boundingBox())!.x)).toBe(sliderBox.x);
+    await expect
+      .poll(async () => Math.round((await second.boundingBox())!.x))
+      .toBe(Math.round(sliderBox.x));
     expect(await dotAlpha(slider.getByTestId('slider-dot-0'))).toBeCloseTo(0.4, 2);
   });
 
