@@ -130,8 +130,11 @@ test.describe('drawer', () => {
     await expect(page.getByTestId('drawer-language')).toHaveText('EN');
     await expect(entryText(page, 'drawer-extra-205')).toHaveText('Help');
     expect(await drawerLeft(page)).toBe(0);
-    // The bars follow the new language under the open drawer.
+    // The bars and the home page follow the new language under the open drawer.
     await expect(page.getByTestId('bottom-bar-cart')).toContainText('Bag');
+    // (The open drawer hides the page from screen readers, so the product is found by its text.)
+    const firstProduct = page.getByTestId('page-home').getByTestId('product-0');
+    await expect(firstProduct).toHaveText('Alba dress');
 
     // The choice is kept: the next start is in English.
     await startApp(page, preview.url);

@@ -113,5 +113,11 @@ test.describe('home page', () => {
     await products.getByTestId('product-0').click();
     await expect(page.getByTestId('page-webview')).toBeVisible();
     await expect(page.getByTestId('page-home')).toHaveCount(0);
+    // The product's own page, inside the app's web view.
+    const product = blocks.find((b) => b.type === 'PRODUCT_CAROUSEL')!.items![0];
+    const shop = page.getByTestId('webview').frameLocator('iframe');
+    await expect(shop.locator('h1')).toHaveText(product.name!);
+    const frame = await page.getByTestId('webview').locator('iframe').elementHandle();
+    expect((await frame!.contentFrame())!.url()).toBe(product.link);
   });
 });
