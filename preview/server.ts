@@ -61,6 +61,7 @@ import {
   type StatsRecord,
 } from './panel';
 import { PushHub, demoPushMessage, validatePushMessage, type PushMessage } from './push';
+import { handlePushPage, isPushPagePath } from './pushPage';
 import { handlePartner, handleShop } from './shop/routes';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -278,6 +279,7 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
       await handlePanelRequest(req, res, { origin, state, credentials, mode, client });
       return;
     }
+    if (isPushPagePath(p)) return handlePushPage(req, res, url, origin);
     if (p.startsWith('/__preview/')) {
       await handleControl(req, res, url, origin);
       return;

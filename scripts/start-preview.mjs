@@ -27,6 +27,7 @@ async function main() {
   console.log(`\nPreview running at ${server.url}`);
   console.log(`  app           ${server.url}`);
   console.log(`  demo shop     ${server.url}shop/`);
+  console.log(`  push demo     ${server.url}push-demo/  (sends notifications to the app)`);
   console.log(`  panel mode    ${server.url}__preview/panel  (POST {"mode":"ok"|"error"|"down"})`);
   console.log('Press Ctrl+C to stop.');
 
