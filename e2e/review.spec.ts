@@ -1,0 +1,46 @@
+import { expect, test } from './support/fixtures';
+
+/** A stored moment in the app's date-time form, `days` days before now. */
+function daysAgo(days: number): string {
+  const d = new Date(Date.now() - days * 24 * 60 * 60 * 1000);
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`
+  );
+}
+
+test('the timer offers the review reminder once its delay has passed', async ({
+  page,
+  preview,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  // A first visit four days ago; the demo app data asks after three.
+  await page.addInitScript((firstVisit) => {
+    if (!localStorage.getItem('mercanto.prefs.firstVisit')) {
+      localStorage.setItem('mercanto.prefs.firstVisit', JSON.stringify(firstVisit));
+    }
+  }, daysAgo(4));
+  await page.goto(preview.url);
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+
+  // The shell asks every 15 seconds.
+  const reminder = page.getByTestId('review-reminder');
+  await expect(reminder).toBeVisible({ timeout: 30_000 });
+  await expect(reminder.getByText('¿Te gusta Brisa Luna?')).toBeVisible();
+  await expect(page.getByTestId('review-reminder-review')).toContainText('¡Me encanta!');
+  await expect(page.getByTestId('review-reminder-badReview')).toContainText('Podría mejorar');
+  const card = (await reminder.boundingBox())!;
+  expect(card.x).toBeCloseTo(17, 0);
+  expect(card.width).toBeCloseTo(326, 0);
+  const shot = testInfo.outputPath('review-reminder.png');
+  await page.screenshot({ path: shot });
+  await testInfo.attach('review reminder', { path: shot, contentType: 'image/png' });
+
+  await page.getByTestId('review-reminder-close').click();
+  await expect(reminder).toHaveCount(0);
+  const stored = await page.evaluate(() =>
+    localStorage.getItem('mercanto.prefs.firstReviewReminder'),
+  );
+  expect(JSON.parse(stored ?? '""')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+});
