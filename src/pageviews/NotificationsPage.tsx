@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useReducer } from 'react';
+import { Fragment, memo, useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConfiguredView } from '@/content';
@@ -74,9 +74,10 @@ function EmptyPage() {
 /**
  * Page 2: the notifications of the app data, in the order the panel sends them, each with its
  * relative date; a tap shows its dialog. Every build marks them all as seen (one statistics
- * report) and lets the bottom bar drop its unread dot. Rebuilds on `notificationsRefresh`.
+ * report) and lets the bottom bar drop its unread dot. It is built when shown and rebuilt only
+ * on a true from `notificationsRefresh`, not when the screen around it rebuilds.
  */
-export function NotificationsPage() {
+export const NotificationsPage = memo(function NotificationsPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useChannel('notificationsRefresh', (event) => {
     if (event) rebuild();
@@ -93,7 +94,7 @@ export function NotificationsPage() {
       </ConfiguredView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

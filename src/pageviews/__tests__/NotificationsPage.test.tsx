@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useReducer } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
@@ -155,6 +156,21 @@ describe('every build', () => {
     await act(async () => ctx().notificationsRefresh.add(true));
     expect(updateStats).toHaveBeenCalledTimes(2);
     expect(label(131)).toHaveTextContent('Hoy');
+  });
+
+  it('is not built again when the screen around it rebuilds', async () => {
+    let rebuildScreen: () => void = () => undefined;
+    function Screen() {
+      const [, rebuild] = useReducer((n: number) => n + 1, 0);
+      rebuildScreen = rebuild;
+      return <NotificationsPage />;
+    }
+    await freshContext();
+    ctx().textTranslations = TEXTS;
+    ctx().pushNotifications = [entry(131, '2024-03-05')];
+    renderInNavigator(<Screen />);
+    await act(async () => rebuildScreen());
+    expect(updateStats).toHaveBeenCalledTimes(1);
   });
 
   it('shows the empty page, and still sends the report', async () => {
