@@ -17,4 +17,6 @@ export class BuildSettingsError extends Error {}
 export function isLoopbackHost(hostname: string): boolean;
 export function validatePanelBaseUrl(value: string | undefined): string;
 export function readBuildSettings(env?: Record<string, string | undefined>): BuildSettingsValues;
-export function assertDeviceBuildSettings(settings: BuildSettingsValues): void;
+export const DEVICE_BUILD_VARIABLES: readonly string[];
+export function missingDeviceBuildSettings(env?: Record<string, string | undefined>): string[];
+export function assertDeviceBuildSettings(env?: Record<string, string | undefined>): void;

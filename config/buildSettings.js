@@ -64,14 +64,34 @@ function readBuildSettings(env = process.env) {
   };
 }
 
-/** A device build cannot fall back to the page's own origin: it needs a panel address. */
-function assertDeviceBuildSettings(settings) {
-  if (!settings.panelBaseUrl) {
+/** What a device build must be given: the demo defaults serve the browser preview alone. */
+const DEVICE_BUILD_VARIABLES = Object.freeze([
+  'PANEL_BASE_URL',
+  'PANEL_USER',
+  'PANEL_PASSWORD',
+  'APP_TOKEN',
+]);
+
+/** The device-build variables that are unset, empty or blank in the environment. */
+function missingDeviceBuildSettings(env = process.env) {
+  return DEVICE_BUILD_VARIABLES.filter((name) => String(env[name] ?? '').trim() === '');
+}
+
+/**
+ * A device build (prebuild, run:android, EAS) needs the shop's own panel address and
+ * credentials: with the demo ones it would build and then fail for every customer.
+ */
+function assertDeviceBuildSettings(env = process.env) {
+  const missing = missingDeviceBuildSettings(env);
+  if (missing.length > 0) {
     throw new BuildSettingsError(
-      "PANEL_BASE_URL is not set. A device build needs the https address of the shop's panel server, " +
-        'e.g. PANEL_BASE_URL=https://panel.example.com npx expo run:android',
+      `A device build needs the shop's panel settings; not set: ${missing.join(', ')}. ` +
+        'Set each in the environment (on EAS, as environment variables of the build profile), ' +
+        'e.g. PANEL_BASE_URL=https://panel.example.com PANEL_USER=… PANEL_PASSWORD=… APP_TOKEN=… ' +
+        'npx expo prebuild -p android. The demo defaults serve the browser preview only.',
     );
   }
+  validatePanelBaseUrl(env.PANEL_BASE_URL);
 }
 
 module.exports = {
@@ -81,5 +101,7 @@ module.exports = {
   isLoopbackHost,
   validatePanelBaseUrl,
   readBuildSettings,
+  DEVICE_BUILD_VARIABLES,
+  missingDeviceBuildSettings,
   assertDeviceBuildSettings,
 };

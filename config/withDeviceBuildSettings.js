@@ -1,14 +1,15 @@
-// Config plugin: native project generation (prebuild, run:android, EAS) stops without a panel address.
+// Config plugin: native project generation (prebuild, run:android, EAS) stops unless the
+// environment names the shop's panel address and credentials.
 'use strict';
 
 const { withDangerousMod } = require('expo/config-plugins');
-const { readBuildSettings, assertDeviceBuildSettings } = require('./buildSettings');
+const { assertDeviceBuildSettings } = require('./buildSettings');
 
 module.exports = function withDeviceBuildSettings(config) {
   return withDangerousMod(config, [
     'android',
     async (modConfig) => {
-      assertDeviceBuildSettings(readBuildSettings());
+      assertDeviceBuildSettings(process.env);
       return modConfig;
     },
   ]);

@@ -26,6 +26,17 @@ test('shows the splash, then the main screen', async ({ page, preview }, testInf
 
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await expect(splash).toBeHidden();
+  // Both bars as the demo app data configures them: logo and cart above, labelled items below.
+  const logo = page.getByTestId('app-bar').getByTestId('app-bar-logo').locator('img');
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('app-bar-cart-badge')).toHaveText('0');
+  const bottomBar = page.getByTestId('bottom-bar');
+  await expect(bottomBar).toBeVisible();
+  await expect(bottomBar.getByText('Inicio', { exact: true })).toBeVisible();
+  await expect(bottomBar.getByText('Cesta', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('bottom-bar-cart-badge')).toHaveText('0');
   const mainShot = testInfo.outputPath('main-screen.png');
   await page.screenshot({ path: mainShot });
   await testInfo.attach('main-screen', { path: mainShot, contentType: 'image/png' });

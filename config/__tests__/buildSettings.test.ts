@@ -63,11 +63,94 @@ describe('build settings', () => {
       googleServicesFile: './google-services.json',
     });
   });
+});
 
-  it('stops a device build without a panel address, with a message that says what to set', () => {
-    expect(() => assertDeviceBuildSettings(readBuildSettings({}))).toThrow(/PANEL_BASE_URL/);
+describe('device builds', () => {
+  const COMPLETE = {
+    PANEL_BASE_URL: 'https://panel.shop.test',
+    PANEL_USER: 'tienda',
+    PANEL_PASSWORD: 'secreto',
+    APP_TOKEN: 'tok',
+  };
+
+  it.each<[string, Record<string, string | undefined>, string[]]>([
+    ['nothing set', {}, ['PANEL_BASE_URL', 'PANEL_USER', 'PANEL_PASSWORD', 'APP_TOKEN']],
+    [
+      'only the panel address',
+      { PANEL_BASE_URL: COMPLETE.PANEL_BASE_URL },
+      ['PANEL_USER', 'PANEL_PASSWORD', 'APP_TOKEN'],
+    ],
+    ['no token', { ...COMPLETE, APP_TOKEN: undefined }, ['APP_TOKEN']],
+    ['an empty password', { ...COMPLETE, PANEL_PASSWORD: '' }, ['PANEL_PASSWORD']],
+    ['a blank user', { ...COMPLETE, PANEL_USER: '  ' }, ['PANEL_USER']],
+    ['no panel address', { ...COMPLETE, PANEL_BASE_URL: undefined }, ['PANEL_BASE_URL']],
+  ])('stop with %s, naming each missing variable in one message', (_name, env, missing) => {
+    let error: unknown;
+    try {
+      assertDeviceBuildSettings(env);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(BuildSettingsError);
+    const message = (error as Error).message;
+    for (const name of ['PANEL_BASE_URL', 'PANEL_USER', 'PANEL_PASSWORD', 'APP_TOKEN']) {
+      expect(message.includes(`not set: ${name}`) || message.includes(`, ${name}`)).toBe(
+        missing.includes(name),
+      );
+    }
+  });
+
+  it('go ahead with all four set, and never print a secret', () => {
+    expect(() => assertDeviceBuildSettings(COMPLETE)).not.toThrow();
+    try {
+      assertDeviceBuildSettings({ ...COMPLETE, APP_TOKEN: '' });
+    } catch (error) {
+      expect((error as Error).message).not.toMatch(/secreto|tienda/);
+    }
+  });
+
+  it('stop with a malformed panel address', () => {
     expect(() =>
-      assertDeviceBuildSettings(readBuildSettings({ PANEL_BASE_URL: 'https://p.example' })),
-    ).not.toThrow();
+      assertDeviceBuildSettings({ ...COMPLETE, PANEL_BASE_URL: 'http://panel.shop.test' }),
+    ).toThrow(/https/);
+  });
+
+  it('keep the demo defaults for the preview alone', () => {
+    expect(readBuildSettings({ PANEL_BASE_URL: COMPLETE.PANEL_BASE_URL })).toMatchObject({
+      panelUser: 'demo',
+      panelPassword: 'demo-password',
+      appToken: 'demo-app-token',
+    });
+  });
+
+  describe('the config plugin', () => {
+    const saved = { ...process.env };
+    afterEach(() => {
+      for (const name of Object.keys(COMPLETE)) {
+        if (saved[name] === undefined) delete process.env[name];
+        else process.env[name] = saved[name];
+      }
+    });
+
+    async function runAndroidMods(env: Record<string, string | undefined>) {
+      for (const [name, value] of Object.entries(env)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const withDeviceBuildSettings = require('../withDeviceBuildSettings');
+      const config = withDeviceBuildSettings({ name: 'app', slug: 'app' });
+      return config.mods.android.dangerous({ ...config, modRequest: {}, modResults: {} });
+    }
+
+    it('stops native project generation when the credentials are missing', async () => {
+      await expect(
+        runAndroidMods({ ...COMPLETE, PANEL_USER: undefined, APP_TOKEN: undefined }),
+      ).rejects.toThrow(/PANEL_USER, APP_TOKEN/);
+    });
+
+    it('lets it go on when all four are set', async () => {
+      await expect(runAndroidMods(COMPLETE)).resolves.toBeDefined();
+    });
   });
 });

@@ -22,10 +22,13 @@ let pageController: MercantoPageController | undefined;
 /** The first-screen builder below the root: the splash, then a status screen or the main screen. */
 export function Init() {
   const { size, insets } = useWindowMetrics();
+  // Init mounts with each start and restart, so the splash (and the status screen after it)
+  // owns the status bar from here; the main screen's app bar takes it over. A re-render (the
+  // window turning) must not take it back.
   useEffect(() => {
     systemUi.setStatusBarTransparent();
     systemUi.setStatusBarStyle('dark');
-  });
+  }, []);
 
   const layout = splashLayout(size, insets, assetSize(LOGO_SPLASH), assetSize(MAKER_BADGE));
   const next = useMemo(() => () => mercantoInit(), []);

@@ -11,7 +11,7 @@ import { MercantoBar } from '@/widgets/MercantoBar';
 import { MercantoBottomBar } from '@/widgets/MercantoBottomBar';
 import { MercantoMenu } from '@/widgets/MercantoMenu';
 
-import { applyBackKeyRule } from './backKey';
+import { applyBackKeyRule, showHome } from './backKey';
 import type { MercantoPageController } from './PageController';
 import { PageView } from './PageView';
 
@@ -48,9 +48,12 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
         navigator.pop();
         return true;
       }
-      applyBackKeyRule().then((outcome) => {
-        if (outcome === 'closeApp') BackHandler.exitApp();
-      });
+      applyBackKeyRule().then(
+        (outcome) => {
+          if (outcome === 'closeApp') BackHandler.exitApp();
+        },
+        () => showHome(),
+      );
       return true;
     });
     return () => sub.remove();
@@ -72,7 +75,7 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
         <View style={styles.screen}>
           <MercantoBar scaffoldKey={scaffoldKey} />
           <PageView controller={pageController} pages={PAGES} />
-          <MercantoBottomBar />
+          <MercantoBottomBar scaffoldKey={scaffoldKey} />
         </View>
       </Drawer>
     </View>

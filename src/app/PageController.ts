@@ -37,6 +37,11 @@ export class MercantoPageController implements PageController {
     this.notify();
   }
 
+  /** A new page view starts on the first page (home); the controller itself stays. */
+  startAtFirstPage(): void {
+    this.jumpToPage(0);
+  }
+
   /** Called by the page view once it has a size. */
   attach(): void {
     if (this.laidOut) return;

@@ -94,6 +94,11 @@ export class NavigatorKey implements NavigatorHandle {
     this.onChange = onChange;
   }
 
+  /** @internal The navigator left the tree: keep the last metrics, stop redrawing. */
+  unbind(): void {
+    this.onChange = () => undefined;
+  }
+
   /** @internal */
   get shownDialogs(): readonly DialogEntry[] {
     return this.dialogs;
@@ -143,9 +148,15 @@ export function RootNavigator({
     () => ({ size: { width, height }, insets: { top, right, bottom, left } }),
     [width, height, top, right, bottom, left],
   );
-  // Bound during render so that children read the current window while they build.
+  // Bound during render so that children read the current window while they build. Only
+  // leaving the tree unbinds the redraw: a change of metrics must not hand the key back to an
+  // earlier render's values.
   navigatorKey.bind(metrics, rerender);
-  useLayoutEffect(() => () => navigatorKey.bind(metrics, () => undefined), [navigatorKey, metrics]);
+  useLayoutEffect(() => {
+    navigatorKey.bind(metrics, rerender);
+    return () => navigatorKey.unbind();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- rebinding on metrics happens above
+  }, [navigatorKey]);
 
   return (
     <WindowMetricsContext.Provider value={metrics}>

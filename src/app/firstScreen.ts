@@ -44,6 +44,8 @@ export async function decideFirstScreen(
   if (screen.kind === 'main') {
     fireAndForget(updateStats());
     MercantoFireBase.getInitialMessage();
+    // The page controller outlives restarts; the main screen built now opens on home.
+    pageController.startAtFirstPage();
     c.setPageController(pageController);
   }
   return screen;

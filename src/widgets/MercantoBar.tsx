@@ -1,20 +1,273 @@
-import { useReducer } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useReducer, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { fireAndForget } from '@/app/async';
+import { alphaOf, convertColor, toCss, withOpacity, type Color } from '@/content/color';
+import { ConfiguredView } from '@/content/ConfiguredView';
+import { displayIcon } from '@/content/icon';
 import type { ScaffoldHandle } from '@/context/handles';
+import { ctx } from '@/context/MercantoContext';
 import { useChannel } from '@/context/useChannel';
+import { doAction, type ActionSender } from '@/navigation/actions';
+import { goToPage } from '@/navigation/goToPage';
+import { NetworkImage } from '@/platform/images';
 
+import {
+  groupElements,
+  readAppBar,
+  type AppBarConfig,
+  type AppBarElement,
+} from './bars/appBarModel';
+import { Badge } from './bars/Badge';
+import { cartBadgeText } from './bars/badgeText';
+import { BAR_ICON_SIZE, BarIconButton } from './bars/BarIconButton';
+import { SearchBar } from './bars/SearchBar';
+import { searchUrl } from './bars/searchUrl';
+import { Spinner } from './bars/Spinner';
+import { useStatusBarContent } from './bars/useStatusBarContent';
+import { useWindowInsets } from './bars/windowInsets';
+
+/** Height of the bar below the status bar. */
 export const APP_BAR_HEIGHT = 55;
+/** Width of each side group while the centre group holds a view. */
+export const SIDE_GROUP_WIDTH = 100;
+export const LOGO_WIDTH = 150;
+export const LOGO_HEIGHT = 50;
+const SPINNER_SIZE = 25;
+const SPINNER_STROKE = 3;
+const SPINNER_PADDING = 12.5;
+const WHITE = convertColor('#FFFFFF');
 
-/** The main screen's top bar. */
+/**
+ * The main screen's top bar: logo, back element, cart with its count and icon buttons in a
+ * left, a centre and a right group, or in search mode a search field. It listens to the
+ * context's "appBarChange" channel: each mode sent there rebuilds it in that mode.
+ */
 export function MercantoBar({ scaffoldKey }: { scaffoldKey: ScaffoldHandle }) {
+  const [barMode, setBarMode] = useState('normal');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useChannel('appBarChange', () => rebuild());
-  void scaffoldKey;
-  // Placeholder until the app bar lands: an empty bar of the bar's height.
-  return <View style={styles.bar} testID="app-bar" />;
+  // Kept for the bar's life, so a query typed earlier shows again when search reopens.
+  const [searchText, setSearchText] = useState('');
+  const changeMercantoBar = (mode: string) => {
+    setBarMode(mode);
+    rebuild();
+  };
+  useChannel('appBarChange', changeMercantoBar);
+  const sender = useMemo<ActionSender>(() => ({ scaffoldKey }), [scaffoldKey]);
+  const search = barMode === 'search';
+
+  return (
+    <ConfiguredView name="appBar" resetKey={search ? 'search' : ctx().appBar}>
+      {search ? (
+        <SearchMode
+          text={searchText}
+          onChangeText={setSearchText}
+          onBack={() => changeMercantoBar('normal')}
+        />
+      ) : (
+        <NormalMode sender={sender} />
+      )}
+    </ConfiguredView>
+  );
+}
+
+/** The bar's box: the status bar's inset above a row 55 high; an opaque bar casts a shadow. */
+function BarFrame({ background, children }: { background: Color; children: ReactNode }) {
+  const insets = useWindowInsets();
+  return (
+    <View
+      testID="app-bar"
+      accessibilityRole="toolbar"
+      style={[
+        styles.frame,
+        alphaOf(background) === 0xff && styles.raised,
+        { paddingTop: insets.top, backgroundColor: toCss(background) },
+      ]}
+    >
+      <View style={styles.row}>{children}</View>
+    </View>
+  );
+}
+
+function NormalMode({ sender }: { sender: ActionSender }) {
+  const model = readAppBar(ctx().appBar);
+  const { config } = model;
+  useStatusBarContent(config.statusBarStyle);
+  const groups = groupElements(model.items);
+  const centred = groups.center.length > 0;
+  const side = centred ? { width: SIDE_GROUP_WIDTH } : undefined;
+  const render = (element: AppBarElement, i: number) => (
+    <ElementView key={i} element={element} config={config} sender={sender} />
+  );
+  return (
+    <BarFrame background={config.background}>
+      <View testID="app-bar-left" style={[styles.group, side]}>
+        {groups.left.map(render)}
+      </View>
+      <View testID="app-bar-center" style={styles.group}>
+        {groups.center.map(render)}
+      </View>
+      <View testID="app-bar-right" style={[styles.group, styles.end, side]}>
+        {groups.right.map(render)}
+      </View>
+    </BarFrame>
+  );
+}
+
+interface ElementViewProps {
+  element: AppBarElement;
+  config: AppBarConfig;
+  sender: ActionSender;
+}
+
+/** One element's view; null when the element shows nothing in the current state. */
+function ElementView({ element, config, sender }: ElementViewProps) {
+  const { action } = element;
+  const iconColor = toCss(config.iconColor);
+  const highlight = toCss(withOpacity(config.iconColor, 0.12));
+  const testID = `app-bar-${action}`;
+  const iconButton = (onPress: () => void, badge?: ReactNode) => (
+    <BarIconButton label={action} onPress={onPress} highlight={highlight} testID={testID}>
+      {displayIcon(element.icon ?? '', config.iconColor, { size: BAR_ICON_SIZE })}
+      {badge}
+    </BarIconButton>
+  );
+
+  switch (action) {
+    case 'logo':
+      return (
+        <LogoElement
+          testID={testID}
+          highlight={highlight}
+          onPress={() => doAction('home', { sender })}
+        />
+      );
+    case 'back': {
+      const state = backElementState();
+      if (state === 'absent') return null;
+      if (state === 'loading') {
+        return (
+          <View testID={testID} style={styles.spinnerBox}>
+            <Spinner
+              size={SPINNER_SIZE}
+              strokeWidth={SPINNER_STROKE}
+              color={iconColor}
+              accessibilityLabel="Loading"
+            />
+          </View>
+        );
+      }
+      return iconButton(() => doAction('back', { sender }));
+    }
+    case 'cart':
+      return iconButton(
+        () => doAction('cart', { sender }),
+        <Badge
+          testID="app-bar-cart-badge"
+          text={cartBadgeText(ctx().cartItems)}
+          fill={iconColor}
+          textColor={toCss(config.background)}
+          top={2}
+          end={0}
+        />,
+      );
+    case 'custom':
+      return iconButton(() => fireAndForget(goToPage('webview', { url: element.link })));
+    default:
+      return iconButton(() => doAction(action, { sender }));
+  }
+}
+
+/** What the back element shows: nothing before the page view has laid out or without a page. */
+export function backElementState(): 'absent' | 'loading' | 'ready' {
+  const c = ctx();
+  if (!c.pageControllerSet || c.pageController.page === undefined) return 'absent';
+  if (c.webViewState === 'ready') return 'ready';
+  if (c.webViewState === 'loading') return 'loading';
+  return 'absent';
+}
+
+/** The shop's logo in a box of exactly 150 × 50; a tap shows the home page. */
+function LogoElement({
+  testID,
+  highlight,
+  onPress,
+}: {
+  testID: string;
+  highlight: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="logo"
+      onPress={onPress}
+      android_ripple={{ color: highlight }}
+      style={({ pressed }) => [
+        styles.logo,
+        pressed && Platform.OS !== 'android' && { backgroundColor: highlight },
+      ]}
+    >
+      <NetworkImage
+        testID="app-bar-logo-image"
+        source={ctx().logo}
+        contentFit="scale-down"
+        style={styles.logoImage}
+        accessibilityIgnoresInvertColors
+      />
+    </Pressable>
+  );
+}
+
+function SearchMode({
+  text,
+  onChangeText,
+  onBack,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  onBack: () => void;
+}) {
+  useStatusBarContent('dark');
+  const hint = ctx().textTranslations.search;
+  return (
+    <BarFrame background={WHITE}>
+      <SearchBar
+        text={text}
+        onChangeText={onChangeText}
+        hint={typeof hint === 'string' ? hint : undefined}
+        onBack={onBack}
+        onSubmit={(query) => {
+          const url = searchUrl(query);
+          if (url !== undefined) fireAndForget(goToPage('webview', { url }));
+        }}
+      />
+    </BarFrame>
+  );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: APP_BAR_HEIGHT, alignSelf: 'stretch' },
+  frame: { alignSelf: 'stretch', zIndex: 1 },
+  raised: Platform.select<ViewStyle>({
+    android: { elevation: 3 },
+    default: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.14)' },
+  }),
+  row: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  group: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  end: { justifyContent: 'flex-end' },
+  spinnerBox: { padding: SPINNER_PADDING },
+  logo: {
+    width: LOGO_WIDTH,
+    height: LOGO_HEIGHT,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+  },
+  logoImage: { flex: 1, alignSelf: 'stretch' },
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainScreen } from '@/app/MainScreen';
 import { MercantoPageController } from '@/app/PageController';
 import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import { ctx } from '@/context/MercantoContext';
+import type { WebViewController } from '@/platform/webview';
 import { freshContext } from '@/testing/context';
 
 const METRICS = {
@@ -72,6 +73,37 @@ describe('root navigator', () => {
     expect(screen.getByText('sticky')).toBeTruthy();
   });
 
+  it('stays live across window changes: current metrics, dialogs drawn and closed', () => {
+    const setWindow = (width: number, height: number) => {
+      const size = { width, height, scale: 1, fontScale: 1 };
+      act(() => Dimensions.set({ window: size, screen: size }));
+    };
+    setWindow(360, 780);
+    const key = renderWithNavigator(<Text>app</Text>);
+    expect(key.window()).toEqual({ width: 360, height: 780 });
+
+    setWindow(780, 360);
+    expect(key.window()).toEqual({ width: 780, height: 360 });
+    setWindow(360, 780);
+    expect(key.window()).toEqual({ width: 360, height: 780 });
+    expect(key.insets()).toEqual({ top: 24, left: 0, right: 0, bottom: 16 });
+
+    let route!: ReturnType<NavigatorKey['showDialog']>;
+    act(() => {
+      route = key.showDialog(<Text>after turning</Text>);
+    });
+    expect(screen.getByText('after turning')).toBeTruthy();
+    act(() => route.close());
+    expect(screen.queryByText('after turning')).toBeNull();
+    expect(key.canPop()).toBe(false);
+
+    act(() => {
+      key.showDialog(<Text>popped</Text>);
+    });
+    act(() => key.pop());
+    expect(screen.queryByText('popped')).toBeNull();
+  });
+
   it('pops a local entry such as an open drawer after the dialogs', () => {
     const key = renderWithNavigator(<Text>app</Text>);
     const closeDrawer = jest.fn();
@@ -100,6 +132,9 @@ describe('main screen', () => {
     const addListener = jest.spyOn(BackHandler, 'addEventListener');
     const controller = new MercantoPageController();
     ctx().setPageController(controller);
+    // The main screen shows only after the app data has been loaded.
+    ctx().appBar = { items: [], config: { background: '#FFFFFF', iconColor: '#000000' } };
+    ctx().appBottomBar = { items: [] };
     const key = renderWithNavigator(<MainScreen pageController={controller} />);
     fireEvent(screen.getByTestId('page-home').parent!.parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
@@ -122,5 +157,27 @@ describe('main screen', () => {
       expect(pressBack()).toBe(true);
     });
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('falls back to the home page when the web view cannot answer the back key', async () => {
+    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+    const controller = new MercantoPageController();
+    ctx().setPageController(controller);
+    ctx().setWebViewController({
+      canGoBack: () => Promise.reject(new Error('web view gone')),
+      goBack: () => Promise.resolve(),
+    } as unknown as WebViewController);
+    renderWithNavigator(<MainScreen pageController={controller} />);
+    act(() => controller.jumpToPage(1));
+    fireEvent(screen.getByTestId('page-webview').parent!.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+    });
+    const pressBack = addListener.mock.calls.at(-1)![1] as () => boolean;
+
+    await act(async () => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+    expect(screen.queryByTestId('page-webview')).toBeNull();
   });
 });

@@ -1,20 +1,38 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyBackKeyRule } from '@/app/backKey';
-import { Init } from '@/app/Init';
+import { Init, mercantoInit } from '@/app/Init';
 import { MercantoPageController } from '@/app/PageController';
 import { PageView } from '@/app/PageView';
 import { RestartHost, useRestart } from '@/app/RestartHost';
+import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import { fitWithin, splashLayout } from '@/app/splashLayout';
 import { rootStatusBarStyle } from '@/app/theme';
 import { ctx } from '@/context/MercantoContext';
+import { systemUiCalls } from '@/platform/systemUi/impl.fake';
 import type { WebViewController } from '@/platform/webview';
 import { goToPage } from '@/navigation/goToPage';
+import { updateContext } from '@/panel/appData';
 import { freshContext } from '@/testing/context';
 
 jest.mock('@/navigation/goToPage', () => ({ goToPage: jest.fn(async () => undefined) }));
+jest.mock('@/panel/appData', () => ({
+  ...jest.requireActual('@/panel/appData'),
+  updateContext: jest.fn(async () => undefined),
+}));
+jest.mock('@/panel/sessionData', () => ({ initSesionData: jest.fn(async () => undefined) }));
+jest.mock('@/panel/stats', () => ({
+  ...jest.requireActual('@/panel/stats'),
+  updateStats: jest.fn(async () => undefined),
+}));
+
+const WINDOW = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function webView(canGoBack: boolean) {
   return {
@@ -46,6 +64,33 @@ describe('back-key rule', () => {
     expect(web.goBack).toHaveBeenCalledTimes(wentBack ? 1 : 0);
     expect(goToPage).toHaveBeenCalledTimes(home ? 1 : 0);
     if (home) expect(goToPage).toHaveBeenCalledWith('home');
+  });
+});
+
+describe('back-key rule when the web view fails', () => {
+  beforeEach(async () => {
+    await freshContext();
+    jest.clearAllMocks();
+  });
+
+  it.each<[string, boolean, boolean]>([
+    // name, canGoBack rejects, goBack rejects
+    ['asking for the history fails', true, false],
+    ['going back fails', false, true],
+  ])('%s: the home page shows and the app stays', async (_name, askFails, backFails) => {
+    ctx().setPageController({ page: 1, jumpToPage: jest.fn() });
+    ctx().setWebViewController({
+      canGoBack: jest.fn(() =>
+        askFails ? Promise.reject(new Error('web view gone')) : Promise.resolve(true),
+      ),
+      goBack: jest.fn(() =>
+        backFails ? Promise.reject(new Error('web view gone')) : Promise.resolve(),
+      ),
+    } as unknown as WebViewController);
+
+    await expect(applyBackKeyRule()).resolves.toBe('stay');
+    expect(goToPage).toHaveBeenCalledTimes(1);
+    expect(goToPage).toHaveBeenCalledWith('home');
   });
 });
 
@@ -106,12 +151,13 @@ describe('page view', () => {
 });
 
 describe('restart', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('rebuilds everything below the root and keeps the context and page controller', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     await freshContext();
     const context = ctx();
     const controller = Init.pageController();
-    controller.jumpToPage(2);
     let builds = 0;
     function Child() {
       const restart = useRestart();
@@ -137,8 +183,73 @@ describe('restart', () => {
     expect(builds).toBe(2);
     expect(ctx()).toBe(context);
     expect(Init.pageController()).toBe(controller);
-    expect(controller.targetPage).toBe(2);
-    jest.useRealTimers();
+  });
+
+  it.each([
+    ['the web view page', 1],
+    ['the notifications page', 2],
+  ])('a main screen built after a restart on %s opens on the home page', async (_name, page) => {
+    await freshContext();
+    const controller = Init.pageController();
+    controller.jumpToPage(page);
+    ctx().urlToLoad = 'https://shop.test/stale';
+    jest.mocked(updateContext).mockImplementation(async () => {
+      ctx().internetAvailable = true;
+      ctx().appDataLoaded = true;
+    });
+
+    const main = await mercantoInit();
+    const key = new NavigatorKey();
+    ctx().navigatorKey = key;
+    render(
+      <SafeAreaProvider initialMetrics={WINDOW}>
+        <RootNavigator navigatorKey={key}>{main}</RootNavigator>
+      </SafeAreaProvider>,
+    );
+
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+    expect(screen.queryByTestId('page-webview')).toBeNull();
+    expect(screen.queryByTestId('page-notifications')).toBeNull();
+    expect(Init.pageController()).toBe(controller);
+    expect(ctx().pageController).toBe(controller);
+    expect(controller.targetPage).toBe(0);
+  });
+});
+
+describe('status bar on the splash', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is set once when the splash shows, and not again when the window changes', async () => {
+    jest.useFakeTimers();
+    await freshContext();
+    const setWindow = (width: number, height: number) => {
+      const size = { width, height, scale: 1, fontScale: 1 };
+      act(() => Dimensions.set({ window: size, screen: size }));
+    };
+    setWindow(360, 780);
+    systemUiCalls.length = 0;
+    const key = new NavigatorKey();
+    ctx().navigatorKey = key;
+    const view = render(
+      <SafeAreaProvider initialMetrics={WINDOW}>
+        <RootNavigator navigatorKey={key}>
+          <Init />
+        </RootNavigator>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(systemUiCalls.filter((c) => c.startsWith('statusBar'))).toEqual([
+      'statusBar:transparent',
+      'statusBar:dark',
+    ]);
+
+    // Another owner (the app bar on the main screen) sets its style; turning the phone
+    // re-renders Init, which must leave it alone.
+    systemUiCalls.length = 0;
+    setWindow(780, 360);
+    setWindow(360, 780);
+    expect(systemUiCalls.filter((c) => c.startsWith('statusBar'))).toEqual([]);
+    view.unmount();
   });
 });
 

@@ -6,7 +6,8 @@ import { updateContext } from '@/panel/appData';
 import { PanelDataError } from '@/panel/failures';
 import { orderedKeys } from '@/panel/orderedJson';
 import { fakeFonts, loadedFonts } from '@/platform/fonts/impl.fake';
-import { SocketError } from '@/platform/http/errors';
+import { FontUnavailableError } from '@/platform/fonts/errors';
+import { FormatError, SocketError } from '@/platform/http/errors';
 import { prefetched } from '@/platform/images/impl.fake';
 import {
   json,
@@ -232,8 +233,16 @@ describe('the icon font', () => {
   });
 
   it.each([
-    ['a socket error is no internet', new SocketError('reset'), [false, false]],
-    ['any other failure is service unavailable', new Error('404'), [true, false]],
+    ['a lost connection is no internet', new SocketError('reset'), [false, false]],
+    ['an error status is service unavailable', new FontUnavailableError('404'), [true, false]],
+    ['an unusable answer is service unavailable', new FormatError('corrupt'), [true, false]],
+    // What the platform's own font loader said about a missing file in the browser.
+    [
+      'a time-out of the loader is service unavailable',
+      new Error('12000ms timeout exceeded'),
+      [true, false],
+    ],
+    ['any other failure is service unavailable', new Error('boom'), [true, false]],
   ])('on a failed download %s and the old font stays', async (_name, error, flags) => {
     const old = font('1', 'https://f.test/1.ttf');
     ctx().iconFont = old;

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { decideFirstScreen } from '@/app/firstScreen';
+import { MercantoPageController } from '@/app/PageController';
 import { ctx } from '@/context/MercantoContext';
 import { PanelDataError } from '@/panel/failures';
 import { initSesionData } from '@/panel/sessionData';
@@ -9,7 +11,7 @@ import {
   type LoopbackServer,
   type Responder,
 } from '@/panel/testing/loopbackPanel';
-import { secureValues } from '@/platform/secureStore/impl.fake';
+import { fakeSecure, secureValues } from '@/platform/secureStore/impl.fake';
 import { freshContext } from '@/testing/context';
 
 let panel: LoopbackServer;
@@ -39,6 +41,8 @@ afterAll(() => panel.close());
 beforeEach(() => {
   panel.requests.length = 0;
   secureValues.clear();
+  fakeSecure.readFailure = undefined;
+  fakeSecure.deleteFailure = undefined;
   usePanelAt(panel.origin);
 });
 
@@ -117,4 +121,40 @@ describe('initSesionData', () => {
       await expect(initSesionData()).rejects.toBeInstanceOf(PanelDataError);
     },
   );
+});
+
+describe('site cookies that cannot be read from the encrypted store', () => {
+  const sessionCookies = () =>
+    panel.requests
+      .filter((r) => r.fields.some(([n, v]) => n === 'action' && v === 'getSessionData'))
+      .map((r) => Object.fromEntries(r.fields).cookie);
+
+  it.each<[string, Error | undefined]>([
+    ['the entry is removed', undefined],
+    ['even when removing it fails too', new Error('keystore unavailable')],
+  ])('count as none and the main screen shows: %s', async (_name, deleteFailure) => {
+    await freshContext({ mercantolang: 'es' });
+    secureValues.set('mercantocookie', 'PHPSESSID=abc');
+    fakeSecure.readFailure = new Error('Could not decrypt the value for key mercantocookie');
+    fakeSecure.deleteFailure = deleteFailure;
+    panel.respond(panelAnswering({ logged: false }));
+
+    const screen = await decideFirstScreen(new MercantoPageController());
+
+    expect(screen).toEqual({ kind: 'main' });
+    expect(sessionCookies()).toEqual(['']);
+    expect(secureValues.has('mercantocookie')).toBe(deleteFailure !== undefined);
+  });
+
+  it('start clean: the next read finds nothing and the request goes out again', async () => {
+    await freshContext({ mercantolang: 'es' });
+    secureValues.set('mercantocookie', 'garbled');
+    fakeSecure.readFailure = new Error('unreadable');
+    panel.respond(panelAnswering({}));
+    await initSesionData();
+    fakeSecure.readFailure = undefined;
+    await initSesionData();
+    expect(sessionCookies()).toEqual(['', '']);
+    expect([ctx().appDataLoaded, ctx().internetAvailable]).toEqual([true, true]);
+  });
 });

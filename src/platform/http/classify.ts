@@ -123,19 +123,6 @@ export function classifyBrowserFetchError(error: unknown): ErrorKind {
   return 'other';
 }
 
-/**
- * Whether a failure of some other platform download (a font file, say) is the connection
- * failing, whichever platform raised it.
- */
-export function isSocketFailure(error: unknown): boolean {
-  if (classifyNodeError(error) === 'socket') return true;
-  if (classifyExpoFetchError(error, 'connect') === 'socket') return true;
-  return (
-    error instanceof Error &&
-    (error.name === 'NetworkError' || /failed to fetch/i.test(error.message))
-  );
-}
-
 /** The typed error for a classified failure; other failures stay as they were raised. */
 export function toHttpError(error: unknown, kind: ErrorKind): unknown {
   if (kind === 'socket') {

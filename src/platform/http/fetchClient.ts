@@ -1,6 +1,6 @@
 import { toHttpError, type ErrorKind, type Phase } from './classify';
 import { FormatError, SocketError } from './errors';
-import type { HttpAnswer, HttpClient, HttpFormPost } from './index';
+import type { HttpAnswer, HttpClient, HttpFileGet, HttpFormPost } from './index';
 
 /** The part of a fetch answer the client reads. */
 export interface FetchLikeResponse {
@@ -12,10 +12,10 @@ export interface FetchLikeResponse {
 }
 
 export interface FetchLikeInit {
-  method: 'POST';
+  method: 'POST' | 'GET';
   headers: Record<string, string>;
-  body: string;
-  redirect: 'manual';
+  body?: string;
+  redirect: 'manual' | 'follow';
   credentials: 'omit';
   signal: AbortSignal;
 }
@@ -28,7 +28,7 @@ export interface FetchClientOptions {
   streamBody?: boolean;
 }
 
-/** Parses an address the client can post to. */
+/** Parses an address the client can send a request to: http or https. */
 export function postableUrl(address: string): URL {
   let url: URL;
   try {
@@ -78,42 +78,56 @@ export function checkComplete(
 
 /** An HttpClient on a fetch function that honours redirect "manual". */
 export function createFetchClient(fetchFn: FetchLike, options: FetchClientOptions): HttpClient {
+  /** One exchange within the time limit, its failures classified. */
+  async function exchange(
+    url: URL,
+    init: Omit<FetchLikeInit, 'signal' | 'credentials'>,
+    timeoutMs: number,
+  ): Promise<HttpAnswer> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    let phase: Phase = 'connect';
+    try {
+      const response = await fetchFn(url.href, {
+        ...init,
+        credentials: 'omit',
+        signal: controller.signal,
+      });
+      phase = 'body';
+      const headers = response.headers;
+      const header = (name: string) => headers.get(name) ?? undefined;
+      const body =
+        options.streamBody && response.body
+          ? await readStream(response.body)
+          : new Uint8Array(await response.arrayBuffer());
+      checkComplete(body, header);
+      // A browser hides a redirect it did not follow behind an opaque answer.
+      const status = response.type === 'opaqueredirect' ? 0 : response.status;
+      return { status, header, body };
+    } catch (error) {
+      if (timedOut) throw new SocketError('no answer within the time limit', { cause: error });
+      throw toHttpError(error, options.classify(error, phase));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   return {
     async postForm(request: HttpFormPost): Promise<HttpAnswer> {
       const url = postableUrl(request.url);
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, request.timeoutMs);
-      let phase: Phase = 'connect';
-      try {
-        const response = await fetchFn(url.href, {
-          method: 'POST',
-          headers: { ...request.headers },
-          body: request.body,
-          redirect: 'manual',
-          credentials: 'omit',
-          signal: controller.signal,
-        });
-        phase = 'body';
-        const headers = response.headers;
-        const header = (name: string) => headers.get(name) ?? undefined;
-        const body =
-          options.streamBody && response.body
-            ? await readStream(response.body)
-            : new Uint8Array(await response.arrayBuffer());
-        checkComplete(body, header);
-        // A browser hides a redirect it did not follow behind an opaque answer.
-        const status = response.type === 'opaqueredirect' ? 0 : response.status;
-        return { status, header, body };
-      } catch (error) {
-        if (timedOut) throw new SocketError('no answer within the time limit', { cause: error });
-        throw toHttpError(error, options.classify(error, phase));
-      } finally {
-        clearTimeout(timer);
-      }
+      return exchange(
+        url,
+        { method: 'POST', headers: { ...request.headers }, body: request.body, redirect: 'manual' },
+        request.timeoutMs,
+      );
+    },
+    async getFile(request: HttpFileGet): Promise<HttpAnswer> {
+      const url = postableUrl(request.url);
+      return exchange(url, { method: 'GET', headers: {}, redirect: 'follow' }, request.timeoutMs);
     },
   };
 }

@@ -14,7 +14,15 @@ export interface HttpFormPost {
   timeoutMs: number;
 }
 
-/** The answer exactly as the server sent it: redirects are never followed. */
+/** One GET of a file (a font, say). */
+export interface HttpFileGet {
+  /** Absolute http or https address. */
+  url: string;
+  /** The whole exchange, body included, must finish within this many milliseconds. */
+  timeoutMs: number;
+}
+
+/** The answer as the server sent it. */
 export interface HttpAnswer {
   /** 0 for a browser's opaque redirect, whose status and headers the page cannot read. */
   status: number;
@@ -24,11 +32,15 @@ export interface HttpAnswer {
 }
 
 /**
- * Posts forms without following redirects. A failure is a SocketError (the connection failed,
- * broke or timed out), a FormatError (address or body unusable) or any other error as raised.
+ * The app's HTTP facility. A failure is a SocketError (the connection failed, broke or timed
+ * out), a FormatError (address or body unusable) or any other error as raised; an answer of
+ * any status is an answer.
  */
 export interface HttpClient {
+  /** Posts a form; redirects are never followed, the 3xx answer is handed over. */
   postForm(request: HttpFormPost): Promise<HttpAnswer>;
+  /** Gets a file without cookies; redirects are followed (the answer is the last one). */
+  getFile(request: HttpFileGet): Promise<HttpAnswer>;
 }
 
 export const httpClient: HttpClient = http;

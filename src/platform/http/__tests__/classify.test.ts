@@ -2,7 +2,6 @@ import {
   classifyBrowserFetchError,
   classifyExpoFetchError,
   classifyNodeError,
-  isSocketFailure,
 } from '@/platform/http/classify';
 import { SocketError } from '@/platform/http/errors';
 
@@ -139,20 +138,5 @@ describe("the browser's fetch", () => {
     ['anything else', new SyntaxError('x'), 'other'],
   ])('%s', (_name, error, kind) => {
     expect(classifyBrowserFetchError(error)).toBe(kind);
-  });
-});
-
-describe('downloads of other platform services', () => {
-  it.each([
-    [
-      'an Android socket exception',
-      new Error('Call rejected. Caused by: java.net.UnknownHostException: x'),
-      true,
-    ],
-    ['a Node socket code', coded('connect ECONNREFUSED', 'ECONNREFUSED'), true],
-    ['a browser network error', new TypeError('Failed to fetch'), true],
-    ['a missing file', new Error('Unable to download asset: 404'), false],
-  ])('%s', (_name, error, socket) => {
-    expect(isSocketFailure(error)).toBe(socket);
   });
 });

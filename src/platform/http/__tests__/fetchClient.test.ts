@@ -127,3 +127,102 @@ describe('the fetch-based client', () => {
     );
   });
 });
+
+describe('file downloads of the fetch-based client', () => {
+  const file = { url: 'https://cdn.test/fonts/icons.ttf', timeoutMs: 30_000 };
+  const failing =
+    (error: unknown): FetchLike =>
+    async () => {
+      throw error;
+    };
+
+  it('gets the file, following redirects as the platform does, without cookies', async () => {
+    const calls: [string, FetchLikeInit][] = [];
+    const client = createFetchClient(
+      async (url, init) => {
+        calls.push([url, init]);
+        return response({ bytes: [1, 2, 3] });
+      },
+      { classify: classifyBrowserFetchError },
+    );
+    const answer = await client.getFile(file);
+    expect([answer.status, [...answer.body]]).toEqual([200, [1, 2, 3]]);
+    expect(calls[0][0]).toBe(file.url);
+    expect(calls[0][1]).toMatchObject({ method: 'GET', redirect: 'follow', credentials: 'omit' });
+    expect(calls[0][1].body).toBeUndefined();
+  });
+
+  it('hands an error status over as an answer', async () => {
+    const client = createFetchClient(async () => response({ status: 404, bytes: [60] }), {
+      classify: classifyBrowserFetchError,
+    });
+    await expect(client.getFile(file)).resolves.toMatchObject({ status: 404 });
+  });
+
+  it.each<[string, FetchLike, typeof SocketError | typeof FormatError | undefined]>([
+    [
+      'Android: no connection',
+      failing(new Error('fetch failed: java.net.ConnectException: Failed to connect to /10.0.2.2')),
+      SocketError,
+    ],
+    [
+      'Android: host not found',
+      failing(new Error('fetch failed: java.net.UnknownHostException: Unable to resolve host')),
+      SocketError,
+    ],
+    [
+      'Android: reset while the file arrives',
+      async () => response({ body: streamOf([[0, 1]], new Error('Connection reset')) }),
+      SocketError,
+    ],
+    [
+      'Android: file cut short',
+      async () => response({ body: streamOf([[0, 1]]), headers: { 'content-length': '9' } }),
+      SocketError,
+    ],
+    [
+      'Android: untrusted certificate',
+      failing(new Error('fetch failed: javax.net.ssl.SSLHandshakeException: Trust anchor')),
+      undefined,
+    ],
+  ])('%s', async (_name, fetchFn, kind) => {
+    const client = createFetchClient(fetchFn, {
+      classify: classifyExpoFetchError,
+      streamBody: true,
+    });
+    const outcome = client.getFile(file);
+    if (kind) await expect(outcome).rejects.toBeInstanceOf(kind);
+    else await expect(outcome).rejects.not.toBeInstanceOf(SocketError);
+  });
+
+  it.each<[string, FetchLike, typeof SocketError | typeof FormatError]>([
+    ['browser: no connection', failing(new TypeError('Failed to fetch')), SocketError],
+    [
+      'browser: body broke',
+      async () => ({ ...response({}), arrayBuffer: () => Promise.reject(new TypeError('x')) }),
+      SocketError,
+    ],
+  ])('%s', async (_name, fetchFn, kind) => {
+    const client = createFetchClient(fetchFn, { classify: classifyBrowserFetchError });
+    await expect(client.getFile(file)).rejects.toBeInstanceOf(kind);
+  });
+
+  it('gives up with a socket error once the time limit has passed', async () => {
+    const stalled: FetchLike = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const client = createFetchClient(stalled, { classify: classifyBrowserFetchError });
+    await expect(client.getFile({ ...file, timeoutMs: 20 })).rejects.toBeInstanceOf(SocketError);
+  });
+
+  it.each(['fonts/icons.ttf', 'data:font/ttf;base64,AAEAAA=='])(
+    'refuses the address %s',
+    async (url) => {
+      const client = createFetchClient(async () => response({}), {
+        classify: classifyBrowserFetchError,
+      });
+      await expect(client.getFile({ ...file, url })).rejects.toBeInstanceOf(FormatError);
+    },
+  );
+});
