@@ -1,17 +1,18 @@
 // https://docs.expo.dev/guides/using-eslint/
-const { defineConfig } = require('eslint/config');
+const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  {
-    ignores: [
-      'dist/*',
-      'node_modules/*',
-      'android/*',
-      'ios/*',
-      'test-results/*',
-      'playwright-report/*',
-    ],
-  },
+  // Build outputs and work folders: bundles, native projects, caches, test reports.
+  globalIgnores([
+    'dist/',
+    'web-build/',
+    '.expo/',
+    'android/',
+    'ios/',
+    'coverage/',
+    'test-results/',
+    'playwright-report/',
+  ]),
 ]);

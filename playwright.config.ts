@@ -2,8 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/support/chromium';
 
-// Browser tests of the web preview. The global setup builds the web app when needed and starts
-// the preview server; only the system Chromium is used (see e2e/support/chromium.ts).
+// Browser tests of the web preview. The global setup starts the preview as `npm start` does (it
+// builds the web app when needed) on a port of its own; only the system Chromium is used (see
+// e2e/support/chromium.ts). A test that passes only on its retry is listed at the end.
 export default defineConfig({
   testDir: './e2e',
   outputDir: 'test-results',
@@ -14,7 +15,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/support/flaky-reporter.ts']],
   use: {
     baseURL: process.env.PREVIEW_URL,
     browserName: 'chromium',

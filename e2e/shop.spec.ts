@@ -36,6 +36,8 @@ test.describe('demo shop', () => {
     const refresh = consoleMessage(page, 'mercantorefreshcart');
     await page.getByTestId('add-to-cart').click();
     await refresh;
+    await expect(page.locator('.site-header [data-cart-count]')).toHaveText('1');
+    await expect(page.locator('[data-toast]')).toBeVisible();
     await expect(page.locator('meta[name="mercantocartitems"]')).toHaveAttribute('content', '1');
     const cookies = await page.context().cookies(`${preview.url}shop/`);
     expect(cookies.find((c) => c.name === 'bl_cart')).toMatchObject({ value: '1', path: '/shop' });
@@ -81,6 +83,7 @@ test.describe('demo shop', () => {
     await page.evaluate(search.searchScript);
     await page.evaluate(search.searchFunction);
     await failed;
+    await expect(page.getByTestId('shop-search-overlay')).toHaveCount(0);
   });
 
   test('hides its own header under the app stylesheet', async ({ page, request, preview }) => {

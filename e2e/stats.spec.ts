@@ -1,10 +1,11 @@
 import { expect, test } from './support/fixtures';
+import { expectMainScreen } from './support/screens';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
 
 test('reports the due statistics, and only those, to the demo panel', async ({ page, preview }) => {
   await page.goto(preview.url);
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expectMainScreen(page);
   await expect.poll(async () => (await preview.stats()).length).toBe(1);
   const [first] = await preview.stats();
   expect(first).toMatchObject({
@@ -22,7 +23,7 @@ test('reports the due statistics, and only those, to the demo panel', async ({ p
 
   // The acknowledged report moved the dates: a new start reports the same device as installed.
   await page.reload();
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expectMainScreen(page);
   await expect.poll(async () => (await preview.stats()).length).toBe(2);
   const second = (await preview.stats())[1];
   expect(second.statInstallation).toBe('false');

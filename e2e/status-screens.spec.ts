@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { expectMainScreen } from './support/screens';
 
 /** The texts each status screen shows in a language (the app's built-in table). */
 const TEXTS = {
@@ -89,7 +90,7 @@ test.describe('status screens', () => {
 
     await preview.setPanelMode('ok');
     await page.getByTestId('status-button').click();
-    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+    await expectMainScreen(page);
     await expect(page.getByTestId('status-maintenance')).toHaveCount(0);
   });
 

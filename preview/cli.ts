@@ -1,13 +1,17 @@
 /** Starts the browser preview: `npx tsx preview/cli.ts` (PORT and HOST change the address). */
-import { distIsBuilt, startPreviewServer } from './server';
+import { distIsBuilt, previewBanner, startPreviewServer } from './server';
 
-async function main(): Promise<void> {
-  const port = process.env.PORT ? Number(process.env.PORT) : 8080;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+function port(): number {
+  const value = process.env.PORT ? Number(process.env.PORT) : 8080;
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
     throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
   }
-  const server = await startPreviewServer({ port, host: process.env.HOST || '127.0.0.1' });
-  console.log(`Preview running at ${server.url}`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const server = await startPreviewServer({ port: port(), host: process.env.HOST || '127.0.0.1' });
+  console.log(previewBanner(server).join('\n'));
   if (!distIsBuilt()) {
     console.log('The web build (dist/) is missing: the app page answers 503 until it is built.');
   }
@@ -29,7 +33,9 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   const code = (error as NodeJS.ErrnoException | undefined)?.code;
   if (code === 'EADDRINUSE') {
-    console.error(`The preview port is already in use. Set PORT to another one, e.g. PORT=8090.`);
+    console.error(
+      `The preview port ${port()} is already in use. Set PORT to another one, e.g. PORT=8090.`,
+    );
   } else {
     console.error(error instanceof Error ? error.message : error);
   }

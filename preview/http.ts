@@ -165,9 +165,25 @@ export function isFile(file: string): boolean {
   }
 }
 
+function sendNotFound(res: ServerResponse, headers: Record<string, string>): void {
+  // Only the CORS headers of the caller apply to the error answer.
+  const cors = Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.startsWith('access-control-')),
+  );
+  send(res, 404, 'Not found', {
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+    ...cors,
+  });
+}
+
 /**
  * Streams a file with a single-range "Range" answer when asked (media players seek and loop
  * with range requests).
+ *
+ * The file is opened before anything is sent and streamed from that descriptor, so a folder,
+ * a missing file or one that vanishes meanwhile (the swap of dist/ by a rebuild) is a 404, and
+ * a read error after the headers ends this answer only.
  */
 export function sendFile(
   req: IncomingMessage,
@@ -175,14 +191,31 @@ export function sendFile(
   file: string,
   headers: Record<string, string> = {},
 ): void {
-  let stat: fs.Stats;
-  try {
-    stat = fs.statSync(file);
-  } catch {
-    send(res, 404, 'Not found', { 'content-type': 'text/plain; charset=utf-8' });
-    return;
-  }
-  const base = {
+  fs.open(file, 'r', (openError, fd) => {
+    if (openError) {
+      sendNotFound(res, headers);
+      return;
+    }
+    fs.fstat(fd, (statError, stat) => {
+      if (statError || !stat.isFile()) {
+        fs.close(fd, () => undefined);
+        sendNotFound(res, headers);
+        return;
+      }
+      streamOpenFile(req, res, fd, file, stat, headers);
+    });
+  });
+}
+
+function streamOpenFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  fd: number,
+  file: string,
+  stat: fs.Stats,
+  headers: Record<string, string>,
+): void {
+  const base: Record<string, string> = {
     'content-type': mimeType(file),
     'accept-ranges': 'bytes',
     'last-modified': stat.mtime.toUTCString(),
@@ -201,17 +234,23 @@ export function sendFile(
       if (match[2] !== '') end = Math.min(end, Number(match[2]));
     }
     if (start > end || start >= stat.size) {
+      fs.close(fd, () => undefined);
       res.writeHead(416, { ...base, 'content-range': `bytes */${stat.size}` });
       res.end();
       return;
     }
     status = 206;
-    Object.assign(base, { 'content-range': `bytes ${start}-${end}/${stat.size}` });
+    base['content-range'] = `bytes ${start}-${end}/${stat.size}`;
   }
   res.writeHead(status, { ...base, 'content-length': String(end - start + 1) });
   if (req.method === 'HEAD' || stat.size === 0) {
+    fs.close(fd, () => undefined);
     res.end();
     return;
   }
-  fs.createReadStream(file, { start, end }).pipe(res);
+  const stream = fs.createReadStream(file, { fd, start, end, autoClose: true });
+  // The headers are out: a failed read can only cut this answer short.
+  stream.on('error', () => res.destroy());
+  res.on('close', () => stream.destroy());
+  stream.pipe(res);
 }

@@ -53,9 +53,70 @@ export const PREVIEW_HEADERS = {
  */
 export type StatsRecord = { receivedAt: string } & Record<string, string>;
 
+/**
+ * How many statistics records the demo panel keeps: the last `records` of them, and no more
+ * than `chars` characters of field names and values together. The oldest go first.
+ */
+export interface StatsLimits {
+  records: number;
+  chars: number;
+}
+
+export const STATS_LIMITS: StatsLimits = { records: 200, chars: 4 * 1024 * 1024 };
+
+function recordChars(record: StatsRecord): number {
+  let chars = 0;
+  for (const [name, value] of Object.entries(record)) chars += name.length + value.length;
+  return chars;
+}
+
+/** The received statistics, oldest first, within the limits. */
+export class StatsLog {
+  private entries: { record: StatsRecord; chars: number }[] = [];
+  private chars = 0;
+
+  constructor(private readonly limits: StatsLimits = STATS_LIMITS) {}
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  add(record: StatsRecord): void {
+    const chars = recordChars(record);
+    this.entries.push({ record, chars });
+    this.chars += chars;
+    while (
+      this.entries.length > this.limits.records ||
+      (this.chars > this.limits.chars && this.entries.length > 1)
+    ) {
+      this.chars -= this.entries.shift()!.chars;
+    }
+  }
+
+  /** Copies of the records, oldest first; only one preview client's when given. */
+  list(client?: string): StatsRecord[] {
+    return this.entries
+      .filter(({ record }) => client === undefined || record.previewClient === client)
+      .map(({ record }) => ({ ...record }));
+  }
+
+  /** Forgets every record, or one preview client's. */
+  clear(client?: string): void {
+    this.entries =
+      client === undefined
+        ? []
+        : this.entries.filter(({ record }) => record.previewClient !== client);
+    this.chars = this.entries.reduce((sum, entry) => sum + entry.chars, 0);
+  }
+}
+
 export class PanelState {
   mode: PanelMode = 'ok';
-  readonly stats: StatsRecord[] = [];
+  readonly stats: StatsLog;
+
+  constructor(limits: StatsLimits = STATS_LIMITS) {
+    this.stats = new StatsLog(limits);
+  }
 }
 
 /** Decodes an HTML form body (UTF-8, "+" for space); keeps the fields in their order. */
@@ -168,7 +229,7 @@ export async function handlePanelRequest(
       for (const [name, value] of form) {
         if (name !== 'receivedAt' && name !== 'previewClient') record[name] = value;
       }
-      ctx.state.stats.push(record);
+      ctx.state.stats.add(record);
       sendJson(res, 200, { olderIdPushNotificationValid: olderValidNotificationId() });
       return;
     }

@@ -38,17 +38,34 @@ export function validatePushMessage(value: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * Bounds of the event streams: at most `streams` open at once (a new one ends the oldest), a
+ * stream whose unsent output exceeds `bufferBytes` when the next event is due is dropped (its
+ * reader stopped reading), and a comment line every `heartbeatMs` finds dead connections and
+ * keeps proxies from closing quiet ones.
+ */
+export interface PushLimits {
+  streams: number;
+  bufferBytes: number;
+  heartbeatMs: number;
+}
+
+export const PUSH_LIMITS: PushLimits = {
+  streams: 32,
+  bufferBytes: 1024 * 1024,
+  heartbeatMs: 15_000,
+};
+
 /** Server-Sent Events fan-out for the web build's stand-in of the push-messaging service. */
 export class PushHub {
-  /** Open streams with the preview client id of the browser that opened them ('' for none). */
+  /** Open streams, oldest first, with the preview client id of the browser that opened them. */
   private readonly clients = new Map<ServerResponse, string>();
   private readonly heartbeat: NodeJS.Timeout;
 
-  constructor() {
-    // Comment lines keep proxies and idle timers from closing quiet streams.
+  constructor(private readonly limits: PushLimits = PUSH_LIMITS) {
     this.heartbeat = setInterval(() => {
-      for (const client of this.clients.keys()) client.write(': keep-alive\n\n');
-    }, 15_000);
+      for (const stream of [...this.clients.keys()]) this.send(stream, ': keep-alive\n\n');
+    }, limits.heartbeatMs);
     this.heartbeat.unref();
   }
 
@@ -57,18 +74,23 @@ export class PushHub {
   }
 
   attach(req: IncomingMessage, res: ServerResponse, client = ''): void {
+    while (this.clients.size >= this.limits.streams) {
+      const oldest = this.clients.keys().next().value as ServerResponse;
+      this.drop(oldest, false);
+    }
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
-      'access-control-allow-origin': '*',
     });
     res.write('retry: 2000\n: connected\n\n');
+    req.socket.setKeepAlive(true, this.limits.heartbeatMs);
     this.clients.set(res, client);
-    const drop = () => this.clients.delete(res);
-    req.on('close', drop);
-    res.on('close', drop);
+    const forget = () => this.clients.delete(res);
+    req.on('close', forget);
+    res.on('close', forget);
+    res.on('error', forget);
   }
 
   /**
@@ -78,18 +100,33 @@ export class PushHub {
   broadcast(message: PushMessage, client?: string): number {
     const frame = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
-    for (const [stream, owner] of this.clients) {
+    for (const [stream, owner] of [...this.clients]) {
       if (client !== undefined && owner !== client) continue;
-      stream.write(frame);
-      delivered += 1;
+      if (this.send(stream, frame)) delivered += 1;
     }
     return delivered;
   }
 
   close(): void {
     clearInterval(this.heartbeat);
-    for (const client of this.clients.keys()) client.end();
-    this.clients.clear();
+    for (const stream of [...this.clients.keys()]) this.drop(stream, false);
+  }
+
+  /** Writes a frame unless the stream holds too much unsent output; then it is dropped. */
+  private send(stream: ServerResponse, frame: string): boolean {
+    if (stream.writableLength > this.limits.bufferBytes) {
+      this.drop(stream, true);
+      return false;
+    }
+    stream.write(frame);
+    return true;
+  }
+
+  private drop(stream: ServerResponse, stalled: boolean): void {
+    this.clients.delete(stream);
+    // A reader that has not taken what it was sent may never do so: cut the connection.
+    if (stalled || stream.writableLength > 0) stream.destroy();
+    else stream.end();
   }
 }
 

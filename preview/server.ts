@@ -9,7 +9,10 @@
  *   /partner/...      a site outside the shop's prefix (in the app data's white list)
  *   /panel-assets/    files the app data points to: media/<file>, fonts/mercanto-icons-<v>.ttf
  *
- * Control API for tests and developers (replace <id> by a preview client id, see below):
+ * Control API for tests and developers (replace <id> by a preview client id, see below). It
+ * answers only this machine: loopback peers whose Host header names this server, with no Origin
+ * or this server's own, and JSON bodies for every change. Bound to a non-loopback address it is
+ * off unless PREVIEW_CONTROL=1 (or the option `control`).
  *
  *   GET    /__preview/panel         {"mode": "ok" | "error" | "down"}
  *   POST   /__preview/panel         body {"mode": ...}. "error": every panel request answers 500
@@ -20,8 +23,9 @@
  *                                   ?client=<id> keeps only that client's
  *   DELETE /__preview/stats         forgets them (?client=<id>: only that client's)
  *   POST   /__preview/reset         mode "ok" and no stats
- *   GET    /__preview/push/events   Server-Sent Events stream for the web build's push stand-in;
- *                                   each push arrives as "event: message" whose data is the JSON
+ *   GET    /__preview/push/events   Server-Sent Events stream for the web build's push stand-in
+ *                                   (served to every peer, like the app): each push arrives as
+ *                                   "event: message" whose data is the JSON
  *                                   {"topic"?, "notification"?: {"title", "body"}, "data": {...}}
  *   POST   /__preview/push          body: that JSON; sent to every stream (?client=<id>: only to
  *                                   that client's streams). Answers {"delivered": n}
@@ -32,6 +36,9 @@
  * header X-Preview-Panel-Mode: ok|error|down get that mode instead of the global one; the header
  * X-Preview-Client: <id> tags a browser's statistics ("previewClient") and its push streams.
  * The same controls are on the object startPreviewServer returns (`panel`).
+ *
+ * Memory is bounded: the statistics log keeps the last records (STATS_LIMITS) and the event
+ * streams are capped (PUSH_LIMITS).
  */
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
@@ -39,6 +46,12 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { toLang } from './appData';
+import {
+  controlRefusal,
+  createControlGuard,
+  isLoopbackAddress,
+  type ControlGuard,
+} from './controlGuard';
 import {
   firstHeader,
   isFile,
@@ -54,21 +67,40 @@ import {
   PANEL_MODES,
   PREVIEW_HEADERS,
   PanelState,
+  STATS_LIMITS,
   credentialsFromEnv,
   handlePanelRequest,
   type PanelCredentials,
   type PanelMode,
+  type StatsLimits,
   type StatsRecord,
 } from './panel';
-import { PushHub, demoPushMessage, validatePushMessage, type PushMessage } from './push';
+import {
+  PUSH_LIMITS,
+  PushHub,
+  demoPushMessage,
+  validatePushMessage,
+  type PushLimits,
+  type PushMessage,
+} from './push';
 import { handlePushPage, isPushPagePath } from './pushPage';
 import { handlePartner, handleShop } from './shop/routes';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_DIST_DIR = path.join(REPO_ROOT, 'dist');
 const MEDIA_DIR = path.join(__dirname, 'media');
-const ICON_FONT_FILE =
-  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+const ICON_FONT_FILE = packageFile(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+);
+
+/**
+ * The path of a file in an installed package. Under some loaders `require.resolve` answers
+ * with a query appended (tsx's namespaced `require` adds "?namespace=…"), which no file has.
+ */
+export function packageFile(request: string): string {
+  const resolved = require.resolve(request);
+  return fs.existsSync(resolved) ? resolved : resolved.replace(/\?[^/\\]*$/, '');
+}
 
 export interface PanelControls {
   getMode(): PanelMode;
@@ -90,11 +122,24 @@ export interface PreviewServerOptions {
   distDir?: string;
   /** Panel credentials; by default PANEL_USER, PANEL_PASSWORD and APP_TOKEN or the demo ones. */
   credentials?: PanelCredentials;
+  /**
+   * The control API on a non-loopback address; by default PREVIEW_CONTROL=1. On a loopback
+   * address it is always on. Either way it answers only requests from this machine.
+   */
+  control?: boolean;
+  /** Bounds of the statistics log and of the push streams (tests make them small). */
+  limits?: { stats?: Partial<StatsLimits>; push?: Partial<PushLimits> };
 }
 
 export interface PreviewServer {
   /** Base address with a trailing slash, e.g. "http://127.0.0.1:8080/". */
   url: string;
+  /** The address and port bound, e.g. "0.0.0.0:8080". */
+  bound: string;
+  /** Bound to a loopback address only. */
+  loopback: boolean;
+  /** The control API is on. */
+  controlEnabled: boolean;
   close(): Promise<void>;
   panel: PanelControls;
 }
@@ -173,8 +218,8 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
   const host = opts.host ?? '127.0.0.1';
   const distDir = path.resolve(opts.distDir ?? DEFAULT_DIST_DIR);
   const credentials = opts.credentials ?? credentialsFromEnv();
-  const state = new PanelState();
-  const push = new PushHub();
+  const state = new PanelState({ ...STATS_LIMITS, ...opts.limits?.stats });
+  const push = new PushHub({ ...PUSH_LIMITS, ...opts.limits?.push });
 
   const panel: PanelControls = {
     getMode: () => state.mode,
@@ -182,16 +227,8 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
       if (!isPanelMode(mode)) throw new Error(`unknown panel mode ${String(mode)}`);
       state.mode = mode;
     },
-    listStats: (client) =>
-      state.stats
-        .filter((record) => client === undefined || record.previewClient === client)
-        .map((record) => ({ ...record })),
-    clearStats: (client) => {
-      const kept = state.stats.filter(
-        (record) => client !== undefined && record.previewClient !== client,
-      );
-      state.stats.splice(0, state.stats.length, ...kept);
-    },
+    listStats: (client) => state.stats.list(client),
+    clearStats: (client) => state.stats.clear(client),
     sendPush: (message, client) => push.broadcast(message, client),
     sendDemoPush: (origin, lang = 'es', client) => {
       const message = demoPushMessage(origin.replace(/\/+$/, ''), lang);
@@ -200,11 +237,12 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
     },
     reset: () => {
       state.mode = 'ok';
-      state.stats.length = 0;
+      state.stats.clear();
     },
   };
 
   let listeningHost = host;
+  let guard: ControlGuard = { enabled: false, bound: host, hosts: new Set() };
 
   async function handleControl(
     req: IncomingMessage,
@@ -238,9 +276,6 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
       case 'POST /__preview/reset':
         panel.reset();
         sendJson(res, 200, { mode: state.mode });
-        return;
-      case 'GET /__preview/push/events':
-        push.attach(req, res, firstHeader(req.headers[PREVIEW_HEADERS.client]) ?? '');
         return;
       case 'POST /__preview/push': {
         const body = await readJsonBody(req);
@@ -280,7 +315,20 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
       return;
     }
     if (isPushPagePath(p)) return handlePushPage(req, res, url, origin);
+    if (p === '/__preview/push/events' || p === '/__preview/push/events/') {
+      if (req.method !== 'GET') {
+        send(res, 405, 'Method not allowed', { allow: 'GET' });
+        return;
+      }
+      push.attach(req, res, firstHeader(req.headers[PREVIEW_HEADERS.client]) ?? '');
+      return;
+    }
     if (p.startsWith('/__preview/')) {
+      const refusal = controlRefusal(req, guard);
+      if (refusal) {
+        sendJson(res, refusal.status, { error: refusal.error });
+        return;
+      }
       await handleControl(req, res, url, origin);
       return;
     }
@@ -336,10 +384,20 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
   const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : urlHost;
   listeningHost = `${shownHost}:${address.port}`;
+  const loopback = isLoopbackAddress(address.address);
+  guard = createControlGuard({
+    requested: host,
+    address: address.address,
+    port: address.port,
+    enabled: loopback || (opts.control ?? process.env.PREVIEW_CONTROL === '1'),
+  });
 
   let closing: Promise<void> | undefined;
   return {
     url: `http://${listeningHost}/`,
+    bound: guard.bound,
+    loopback,
+    controlEnabled: guard.enabled,
     panel,
     close: () => {
       closing ??= new Promise<void>((resolve, reject) => {
@@ -350,6 +408,32 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
       return closing;
     },
   };
+}
+
+/** The lines that tell where the preview runs and who can reach it. */
+export function previewBanner(server: PreviewServer): string[] {
+  const lines = [
+    `Preview running at ${server.url}  (bound to ${server.bound})`,
+    `  app           ${server.url}`,
+    `  demo shop     ${server.url}shop/`,
+  ];
+  if (server.controlEnabled) {
+    lines.push(
+      `  panel mode    ${server.url}__preview/panel  (POST {"mode":"ok"|"error"|"down"} as JSON)`,
+      `  push demo     ${server.url}push-demo/  (sends notifications to the app)`,
+    );
+  }
+  if (!server.loopback) {
+    lines.push(
+      '',
+      `Warning: ${server.bound} is not a loopback address: other hosts on the network can reach`,
+      '  the app, the demo panel and the demo shop.',
+      server.controlEnabled
+        ? '  The control API (/__preview/) answers requests from this machine only.'
+        : '  The control API (/__preview/) is off; PREVIEW_CONTROL=1 turns it on for this machine.',
+    );
+  }
+  return lines;
 }
 
 export function distIsBuilt(distDir: string = DEFAULT_DIST_DIR): boolean {

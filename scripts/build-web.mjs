@@ -1,4 +1,4 @@
-// Builds the static web app into dist/ when it is missing or older than its sources.
+// Builds the static web app into dist/ when it is missing or older than its inputs.
 //
 //   node scripts/build-web.mjs            build when needed
 //   node scripts/build-web.mjs --force    build in any case
@@ -8,27 +8,50 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import lockfile from 'proper-lockfile';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST_DIR = path.join(ROOT, 'dist');
 const STAMP_NAME = '.preview-build.json';
-const STAMP_FILE = path.join(DIST_DIR, STAMP_NAME);
-// Work files live in .expo/, which git ignores.
-const LOCK_FILE = path.join(ROOT, '.expo', 'build-web.lock');
-const STAGING_DIR = path.join(ROOT, '.expo', 'web-build-staging');
-const RETIRED_DIR = path.join(ROOT, '.expo', 'web-build-retired');
 
-/** What the web build is made from. Folders are walked; missing entries are skipped. */
-const SOURCES = [
+/** The build's work folders in a project root; .expo/ is ignored by git and the linters. */
+export function workPaths(root = ROOT) {
+  const work = path.join(root, '.expo');
+  return {
+    work,
+    lock: path.join(work, 'web-build.lock'),
+    staging: path.join(work, 'web-build-staging'),
+    retired: path.join(work, 'web-build-retired'),
+  };
+}
+
+/**
+ * Everything the web bundle is made from: sources, packaged files, the build settings code, the
+ * TypeScript paths the bundler resolves, the Babel and Metro configuration, the dependencies
+ * (declared, locked and installed) and the env files Expo's CLI loads. Folders are walked;
+ * missing entries are skipped.
+ */
+export const INPUTS = [
   'src',
   'assets',
   'config',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
   'package-lock.json',
+  'node_modules/.package-lock.json',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
 ];
 
 /** Environment names that the app build reads (config/buildSettings.js). */
@@ -40,6 +63,11 @@ const BUILD_ENV = [
   'ANDROID_PACKAGE',
   'GOOGLE_SERVICES_FILE',
 ];
+
+/** A lock not refreshed for this long belongs to a build that died; the owner refreshes it. */
+const LOCK_STALE_MS = 10_000;
+const LOCK_UPDATE_MS = 2_000;
+const LOCK_WAIT_MS = 15 * 60_000;
 
 function newestMtime(entry) {
   let stat;
@@ -74,128 +102,185 @@ function settingsDigest(env) {
   return hash.digest('hex');
 }
 
-/** Why dist/ must be built again, or undefined when it is up to date. */
-export function staleReason(env = previewBuildEnv()) {
-  const index = path.join(DIST_DIR, 'index.html');
-  if (!fs.existsSync(index)) return 'dist/index.html is missing';
+/**
+ * Why the build in `distDir` must be made again, or undefined when it is up to date.
+ * Options: env (the build environment), root (the project), distDir.
+ */
+export function staleReason({
+  env = previewBuildEnv(),
+  root = ROOT,
+  distDir = path.join(root, 'dist'),
+} = {}) {
+  const index = path.join(distDir, 'index.html');
+  const shown = path.relative(root, distDir) || '.';
+  if (!fs.existsSync(index)) return `${shown}/index.html is missing`;
   let stamp;
   try {
-    stamp = JSON.parse(fs.readFileSync(STAMP_FILE, 'utf8'));
+    stamp = JSON.parse(fs.readFileSync(path.join(distDir, STAMP_NAME), 'utf8'));
   } catch {
-    return 'dist/ was not built by this script';
+    return `${shown}/ was not built by this script`;
   }
   if (stamp.settings !== settingsDigest(env)) return 'the build settings changed';
   const builtAt = Math.min(stamp.builtAt ?? 0, fs.statSync(index).mtimeMs);
-  const changed = SOURCES.find((entry) => newestMtime(path.join(ROOT, entry)) > builtAt);
+  const changed = INPUTS.find((entry) => newestMtime(path.join(root, entry)) > builtAt);
   return changed ? `${changed} changed since the last build` : undefined;
 }
 
-function run(command, args, env) {
+/**
+ * Runs a child process to its end. SIGINT and SIGTERM sent to this process meanwhile go to the
+ * child, and the promise then rejects with an error whose `signal` names the signal.
+ */
+export function runChild(command, args, options = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
-    child.on('error', reject);
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    // With piped output, the end of it goes with a failure.
+    let output = '';
+    const keep = (chunk) => (output = (output + chunk).slice(-4000));
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
+    let received;
+    const forward = (signal) => {
+      received = signal;
+      child.kill(signal);
+    };
+    const signals = ['SIGINT', 'SIGTERM'];
+    for (const signal of signals) process.on(signal, forward);
+    const done = () => {
+      for (const signal of signals) process.off(signal, forward);
+    };
+    child.on('error', (error) => {
+      done();
+      reject(error);
+    });
     child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else
-        reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit code ${code}`})`));
+      done();
+      if (received) {
+        reject(Object.assign(new Error(`interrupted by ${received}`), { signal: received }));
+      } else if (code === 0) {
+        resolve();
+      } else {
+        const name = path.basename(String(args[0] ?? command));
+        const how = signal ?? `exit code ${code}`;
+        const tail = output === '' ? '' : `:\n${output}`;
+        reject(new Error(`${name} ${args.slice(1).join(' ')} failed (${how})${tail}`));
+      }
     });
   });
 }
 
-function processAlive(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return error.code === 'EPERM';
-  }
-}
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Runs `task` while holding the build lock, so two builds never write dist/ at once. */
-async function withBuildLock(log, task) {
-  fs.mkdirSync(path.dirname(LOCK_FILE), { recursive: true });
-  const deadline = Date.now() + 15 * 60_000;
+/**
+ * Runs `task` while holding the build lock of `root`, so two builds never write dist/ at once.
+ * The lock is a folder whose time the owner refreshes while it lives (proper-lockfile): the
+ * lock of a build that was killed goes stale within seconds, whatever process ids are reused.
+ */
+export async function withBuildLock({ root = ROOT, log = console.log } = {}, task) {
+  const { work, lock } = workPaths(root);
+  fs.mkdirSync(work, { recursive: true });
+  const deadline = Date.now() + LOCK_WAIT_MS;
   let told = false;
+  let release;
   for (;;) {
     try {
-      fs.writeFileSync(LOCK_FILE, String(process.pid), { flag: 'wx' });
+      release = await lockfile.lock(root, {
+        lockfilePath: lock,
+        realpath: false,
+        stale: LOCK_STALE_MS,
+        update: LOCK_UPDATE_MS,
+        onCompromised: (error) => log(`The web build lock was lost: ${error.message}`),
+      });
       break;
     } catch (error) {
-      if (error.code !== 'EEXIST') throw error;
+      if (error.code !== 'ELOCKED') throw error;
     }
-    let holder = 0;
-    let age = 0;
-    try {
-      holder = Number(fs.readFileSync(LOCK_FILE, 'utf8'));
-      age = Date.now() - fs.statSync(LOCK_FILE).mtimeMs;
-    } catch {
-      continue; // released meanwhile
-    }
-    // A lock without a live owner is left over from a build that was killed.
-    if ((holder && !processAlive(holder)) || (!holder && age > 5000)) {
-      fs.rmSync(LOCK_FILE, { force: true });
-      continue;
-    }
-    if (Date.now() > deadline)
-      throw new Error(`another web build (process ${holder}) holds ${LOCK_FILE}`);
+    if (Date.now() > deadline) throw new Error(`another web build still holds ${lock}`);
     if (!told) {
-      log(`Waiting for another web build (process ${holder})…`);
+      log('Waiting for another web build to finish…');
       told = true;
     }
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await sleep(500);
   }
   try {
     return await task();
   } finally {
-    fs.rmSync(LOCK_FILE, { force: true });
+    await release().catch(() => undefined);
   }
 }
 
+/** Removes what an interrupted build left in the work folder. Call it holding the lock. */
+function removeLeftovers(root) {
+  const { staging, retired } = workPaths(root);
+  fs.rmSync(staging, { recursive: true, force: true });
+  fs.rmSync(retired, { recursive: true, force: true });
+}
+
 /**
- * Builds dist/ when needed. Resolves to true when it built, false when dist/ was up to date.
- * Options: force (build in any case), log (a function for progress lines).
+ * Builds the web app when needed. Resolves to true when it built, false when the build was up
+ * to date. Options: force (build in any case), log (a function for progress lines), env (the
+ * environment, process.env by default), root (the project), distDir (where the build goes;
+ * on the same file system as the project), stdio (of the export, 'inherit' by default).
  *
- * The build goes to a staging folder that replaces dist/ when complete, so a running preview
+ * The build goes to a staging folder that replaces distDir when complete, so a running preview
  * never serves half a build.
  */
-export async function buildWeb({ force = false, log = console.log } = {}) {
-  const env = previewBuildEnv();
-  if (!force && !staleReason(env)) {
-    log('Web build is up to date (dist/).');
-    return false;
-  }
-  return withBuildLock(log, async () => {
-    // Another process may have built it while this one waited for the lock.
-    const reason = force ? 'a build was asked for' : staleReason(env);
+export async function buildWeb({
+  force = false,
+  log = console.log,
+  env = process.env,
+  root = ROOT,
+  distDir = path.join(root, 'dist'),
+  stdio = 'inherit',
+} = {}) {
+  const buildEnv = previewBuildEnv(env);
+  const { staging, retired } = workPaths(root);
+  const shown = path.relative(root, distDir) || '.';
+  return withBuildLock({ root, log }, async () => {
+    removeLeftovers(root);
+    const reason = force ? 'a build was asked for' : staleReason({ env: buildEnv, root, distDir });
     if (!reason) {
-      log('Web build is up to date (dist/).');
+      log(`Web build is up to date (${shown}/).`);
       return false;
     }
     log(`Building the web app (${reason})…`);
-    // Taken before the build, so sources edited during it call for the next one.
+    // Taken before the build, so inputs edited during it call for the next one.
     const startedAt = Date.now();
-    fs.rmSync(STAGING_DIR, { recursive: true, force: true });
-    const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-    const outputDir = path.relative(ROOT, STAGING_DIR);
-    await run(npx, ['expo', 'export', '-p', 'web', '--output-dir', outputDir], env);
-    if (!fs.existsSync(path.join(STAGING_DIR, 'index.html'))) {
-      throw new Error('expo export finished without writing index.html');
+    const cli = createRequire(path.join(root, 'package.json')).resolve('expo/bin/cli');
+    try {
+      await runChild(
+        process.execPath,
+        [cli, 'export', '-p', 'web', '--output-dir', path.relative(root, staging)],
+        { cwd: root, env: buildEnv, stdio },
+      );
+      if (!fs.existsSync(path.join(staging, 'index.html'))) {
+        throw new Error('expo export finished without writing index.html');
+      }
+      fs.writeFileSync(
+        path.join(staging, STAMP_NAME),
+        JSON.stringify({ builtAt: startedAt, settings: settingsDigest(buildEnv) }, null, 2) + '\n',
+      );
+      fs.mkdirSync(path.dirname(distDir), { recursive: true });
+      if (fs.existsSync(distDir)) fs.renameSync(distDir, retired);
+      fs.renameSync(staging, distDir);
+    } finally {
+      removeLeftovers(root);
     }
-    fs.writeFileSync(
-      path.join(STAGING_DIR, STAMP_NAME),
-      JSON.stringify({ builtAt: startedAt, settings: settingsDigest(env) }, null, 2) + '\n',
-    );
-    fs.rmSync(RETIRED_DIR, { recursive: true, force: true });
-    if (fs.existsSync(DIST_DIR)) fs.renameSync(DIST_DIR, RETIRED_DIR);
-    fs.renameSync(STAGING_DIR, DIST_DIR);
-    fs.rmSync(RETIRED_DIR, { recursive: true, force: true });
-    log('Web build written to dist/.');
+    log(`Web build written to ${shown}/.`);
     return true;
   });
 }
 
+/** The exit code of a process stopped by `signal`, as shells report it. */
+export function signalExitCode(signal) {
+  return 128 + (os.constants.signals[signal] ?? 1);
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   buildWeb({ force: process.argv.includes('--force') }).catch((error) => {
+    if (error?.signal) {
+      console.error(`Web build stopped (${error.signal}).`);
+      process.exit(signalExitCode(error.signal));
+    }
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });

@@ -1,34 +1,50 @@
 // Builds the web app when needed and serves it with the demo panel and demo shop.
-// PORT and HOST change the address (default http://127.0.0.1:8080/).
+// PORT and HOST change the address (default http://127.0.0.1:8080/); PORT=0 takes a free port.
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { require as tsRequire } from 'tsx/cjs/api';
 
-import { buildWeb } from './build-web.mjs';
+import { buildWeb, signalExitCode } from './build-web.mjs';
 
 /** Loads the preview server (TypeScript) in this process. */
 export function loadPreviewServer() {
   return tsRequire('../preview/server.ts', import.meta.url);
 }
 
-export async function startPreview({ port, host } = {}) {
+/** Resolves when host:port can be listened on; rejects (code EADDRINUSE) when it is taken. */
+export function checkPortFree(port, host) {
+  if (port === 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve()));
+  });
+}
+
+export async function startPreview({ port = 8080, host = '127.0.0.1' } = {}) {
+  // A busy port is told at once, not after a build.
+  await checkPortFree(port, host);
   await buildWeb();
   const { startPreviewServer } = loadPreviewServer();
   return startPreviewServer({ port, host });
 }
 
-async function main() {
-  const port = process.env.PORT ? Number(process.env.PORT) : 8080;
+function readPort(env) {
+  if (env.PORT === undefined || env.PORT === '') return 8080;
+  const port = Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
   }
+  return port;
+}
+
+async function main() {
+  const port = readPort(process.env);
   const server = await startPreview({ port, host: process.env.HOST || '127.0.0.1' });
-  console.log(`\nPreview running at ${server.url}`);
-  console.log(`  app           ${server.url}`);
-  console.log(`  demo shop     ${server.url}shop/`);
-  console.log(`  push demo     ${server.url}push-demo/  (sends notifications to the app)`);
-  console.log(`  panel mode    ${server.url}__preview/panel  (POST {"mode":"ok"|"error"|"down"})`);
+  const { previewBanner } = loadPreviewServer();
+  console.log(`\n${previewBanner(server).join('\n')}`);
   console.log('Press Ctrl+C to stop.');
 
   let stopping = false;
@@ -48,11 +64,16 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   main().catch((error) => {
     if (error?.code === 'EADDRINUSE') {
       console.error(
-        'The preview port is already in use. Set PORT to another one, e.g. PORT=8090 npm start.',
+        `The preview port ${readPort(process.env)} is already in use. ` +
+          'Set PORT to another one, e.g. PORT=8090 npm start.',
       );
-    } else {
-      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
     }
+    if (error?.signal) {
+      console.error(`Stopped (${error.signal}).`);
+      process.exit(signalExitCode(error.signal));
+    }
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });
 }

@@ -11,7 +11,8 @@ export function previewUrl(): string {
 }
 
 /**
- * Controls of the demo panel for one test. Mode changes, statistics and push messages are kept
+ * Controls of the demo panel for one test. The control API takes changes only as JSON (`data`
+ * objects are sent so). Mode changes, statistics and push messages are kept
  * to the test's own browser context (by request headers the preview reads), so tests can run
  * side by side; the context, and with it every override, ends with the test.
  */
@@ -61,12 +62,16 @@ export const test = base.extend<{ preview: PreviewControls }>({
       pushDemo: async (lang = 'es') =>
         (
           await json<{ message: PushMessage }>(
-            await request.post(`${url}__preview/push/demo?lang=${lang}&client=${client}`),
+            await request.post(`${url}__preview/push/demo?lang=${lang}&client=${client}`, {
+              data: {},
+            }),
           )
         ).message,
     });
 
-    await request.delete(`${url}__preview/stats?client=${client}`);
+    await request.delete(`${url}__preview/stats?client=${client}`, {
+      headers: { 'content-type': 'application/json' },
+    });
   },
 });
 

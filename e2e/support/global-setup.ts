@@ -1,25 +1,78 @@
-import type { FullConfig } from '@playwright/test';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-import { startPreviewServer } from '../../preview/server';
+import type { FullConfig } from '@playwright/test';
+
 import { findChromium, missingChromiumMessage } from './chromium';
+import { previewTestPort } from './port';
+
+const ROOT = path.resolve(__dirname, '../..');
 
 /**
- * Builds the web app when needed and starts the preview server in this process, on PORT or a
- * free port. Tests find its address in PREVIEW_URL (also the configured baseURL).
+ * Names the browser tests keep out of the preview's environment: the tests expect the demo
+ * build settings and a loopback preview, whatever the shell that runs them has set.
+ */
+const NOT_INHERITED = [
+  'PORT',
+  'HOST',
+  'PANEL_BASE_URL',
+  'PREVIEW_PANEL_BASE_URL',
+  'PANEL_USER',
+  'PANEL_PASSWORD',
+  'APP_TOKEN',
+  'ANDROID_PACKAGE',
+  'GOOGLE_SERVICES_FILE',
+  'PREVIEW_CONTROL',
+];
+
+/**
+ * Starts the preview the way `npm start` does (scripts/start-preview.mjs builds the web app when
+ * needed, then serves it), as a child process on a port of its own, and waits for the address it
+ * prints. Tests find it in PREVIEW_URL (also the configured baseURL).
  */
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
   if (!findChromium()) throw new Error(missingChromiumMessage());
 
-  // Plain Node module, shared with `npm start`.
-  const buildScript = pathToFileURL(path.join(__dirname, '../../scripts/build-web.mjs')).href;
-  const { buildWeb } = (await import(buildScript)) as { buildWeb: () => Promise<boolean> };
-  await buildWeb();
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of NOT_INHERITED) delete env[name];
+  env.PORT = String(previewTestPort());
+  env.HOST = '127.0.0.1';
 
-  const port = process.env.PORT ? Number(process.env.PORT) : 0;
-  const server = await startPreviewServer({ port, host: '127.0.0.1' });
-  process.env.PREVIEW_URL = server.url;
-  console.log(`Preview for the browser tests at ${server.url}`);
-  return () => server.close();
+  const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'start-preview.mjs')], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<string>((resolve) =>
+    child.on('exit', (code, signal) => resolve(signal ?? `exit code ${code}`)),
+  );
+
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      const text = chunk.toString('utf8');
+      output += text;
+      process.stdout.write(text.replace(/^(?=.)/gm, '[preview] '));
+      const match = /Preview running at (http:\/\/\S+)/.exec(output);
+      if (match) resolve(match[1]);
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.on('error', reject);
+    exited.then((how) => reject(new Error(`the preview stopped (${how}) before it listened`)));
+  });
+  // From here on only errors are worth showing.
+  child.stdout.removeAllListeners('data');
+  child.stdout.resume();
+
+  process.env.PREVIEW_URL = url;
+  return async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const stopped = await Promise.race([
+      exited.then(() => true),
+      new Promise<false>((resolve) => setTimeout(() => resolve(false), 10_000)),
+    ]);
+    if (!stopped) child.kill('SIGKILL');
+  };
 }

@@ -115,6 +115,27 @@ describe('push stand-in', () => {
     }
   });
 
+  it('sends the demo notification to the named browser only', async () => {
+    const events = new URL('__preview/push/events', server.url);
+    const [mine, other] = await Promise.all(
+      ['mine', 'other'].map((id) => openEventStream(events, { 'x-preview-client': id })),
+    );
+    try {
+      const sent = await postJson(
+        new URL('__preview/push/demo?lang=en&client=mine', server.url),
+        {},
+      );
+      expect(sent.json().delivered).toBe(1);
+      expect(JSON.parse((await mine.next()).data)).toEqual(sent.json().message);
+      expect(server.panel.sendPush({ data: { id: 'last' } }, 'other')).toBe(1);
+      // The other browser's first message is the one sent to it, not the demo.
+      expect(JSON.parse((await other.next()).data)).toEqual({ data: { id: 'last' } });
+    } finally {
+      mine.close();
+      other.close();
+    }
+  });
+
   it.each([[{ data: { id: 7 } }], [{ notification: { title: 'x' }, data: {} }], [{ topic: 'es' }]])(
     'rejects the malformed message %j',
     async (message) => {
@@ -150,10 +171,11 @@ it('forgets recorded statistics and the panel mode on reset', async () => {
   await callPanel(server.url, { action: 'updateStats', fields: [['uid', 'u1']] });
   expect(server.panel.listStats()).toHaveLength(1);
   const stats = new URL('__preview/stats', server.url);
-  expect((await request(stats, { method: 'DELETE' })).json()).toEqual([]);
+  const asJson = { 'content-type': 'application/json' };
+  expect((await request(stats, { method: 'DELETE', headers: asJson })).json()).toEqual([]);
   expect((await request(stats)).json()).toEqual([]);
 
   server.panel.setMode('down');
-  await request(new URL('__preview/reset', server.url), { method: 'POST' });
+  await request(new URL('__preview/reset', server.url), { method: 'POST', headers: asJson });
   expect(server.panel.getMode()).toBe('ok');
 });

@@ -55,6 +55,8 @@ export function postJson(url: string | URL, value: unknown): Promise<HttpAnswer>
 /** One Server-Sent Events stream; `next()` waits for the next event. */
 export interface EventStream {
   next(): Promise<{ event: string; data: string }>;
+  /** Resolves when the server ends the stream or the connection closes. */
+  closed: Promise<void>;
   close(): void;
 }
 
@@ -67,6 +69,7 @@ export function openEventStream(
     const waiting: ((e: { event: string; data: string }) => void)[] = [];
     let buffer = '';
     const req = http.get(String(url), { agent: false, headers }, (res) => {
+      const closed = new Promise<void>((done) => res.once('close', () => done()));
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => {
         buffer += chunk;
@@ -94,6 +97,7 @@ export function openEventStream(
             if (item) done(item);
             else waiting.push(done);
           }),
+        closed,
         close: () => req.destroy(),
       });
     });

@@ -20,26 +20,37 @@ const PAGES = [() => <MercantoHome />, () => <WebViewPage />, () => <Notificatio
 /** The main screen: app bar, drawer, bottom bar and the page view of the three pages. */
 export function MainScreen({ pageController }: { pageController: MercantoPageController }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's content exists while the drawer is open or moving, so each opening builds it
+  // anew; a content left from an opening whose close did not complete gets a new key instead.
+  const [drawerShown, setDrawerShown] = useState(false);
   const [drawerSession, setDrawerSession] = useState(0);
   const openRef = useRef(false);
+  const freshDrawer = useRef(true);
 
-  const scaffoldKey = useMemo<ScaffoldHandle>(
-    () => ({
-      openDrawer: () => setDrawerOpen(true),
-      closeDrawer: () => setDrawerOpen(false),
+  const scaffoldKey = useMemo<ScaffoldHandle>(() => {
+    const showDrawer = (open: boolean) => {
+      if (open && !openRef.current) {
+        if (!freshDrawer.current) setDrawerSession((n) => n + 1);
+        freshDrawer.current = false;
+        setDrawerShown(true);
+      }
+      openRef.current = open;
+      setDrawerOpen(open);
+    };
+    return {
+      openDrawer: () => showDrawer(true),
+      closeDrawer: () => showDrawer(false),
       get isDrawerOpen() {
         return openRef.current;
       },
-    }),
-    [],
-  );
+    };
+  }, []);
 
   useEffect(() => {
-    openRef.current = drawerOpen;
     if (!drawerOpen) return;
     // While open, the drawer is the navigator's topmost route: pop() closes it.
-    return ctx().navigatorKey.addLocalEntry(() => setDrawerOpen(false));
-  }, [drawerOpen]);
+    return ctx().navigatorKey.addLocalEntry(() => scaffoldKey.closeDrawer());
+  }, [drawerOpen, scaffoldKey]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -63,14 +74,28 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
     <View style={styles.screen} testID="main-screen">
       <Drawer
         open={drawerOpen}
-        onOpen={() => {
-          setDrawerSession((n) => n + 1);
-          setDrawerOpen(true);
+        onOpen={scaffoldKey.openDrawer}
+        onClose={scaffoldKey.closeDrawer}
+        onGestureStart={() => setDrawerShown(true)}
+        onTransitionEnd={(closing) => {
+          // Once closed, the drawer's state is dropped: the next opening starts at the top.
+          if (!closing || openRef.current) return;
+          freshDrawer.current = true;
+          setDrawerShown(false);
         }}
-        onClose={() => setDrawerOpen(false)}
         drawerPosition={I18nManager.isRTL ? 'right' : 'left'}
         swipeEnabled
-        renderDrawerContent={() => <MercantoMenu key={drawerSession} />}
+        renderDrawerContent={() =>
+          drawerShown ? (
+            <View
+              style={styles.screen}
+              aria-hidden={!drawerOpen}
+              importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+            >
+              <MercantoMenu key={drawerSession} scaffoldKey={scaffoldKey} />
+            </View>
+          ) : null
+        }
       >
         <View style={styles.screen}>
           <MercantoBar scaffoldKey={scaffoldKey} />

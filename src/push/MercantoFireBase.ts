@@ -1,6 +1,7 @@
 import { fireAndForget } from '@/app/async';
 import { ctx } from '@/context/MercantoContext';
 import type { JsonObject } from '@/context/types';
+import { fcmSubscribeTopicLang } from '@/language/topics';
 import { updateContext } from '@/panel/appData';
 import { pushService, type PushMessage } from '@/platform/push';
 
@@ -93,7 +94,7 @@ export const MercantoFireBase = {
     showNotificationOnApp(payload);
   },
 
-  fcmSubscribeTopicLang(_code: string): void {
-    // Placeholder until push messaging lands: no topic requests.
+  fcmSubscribeTopicLang(code: string): void {
+    fcmSubscribeTopicLang(code);
   },
 };

@@ -1,11 +1,67 @@
-import { StyleSheet, View } from 'react-native';
+import { useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** The side drawer: header, main menu, extra menu and social buttons. */
-export function MercantoMenu() {
-  // Placeholder until the drawer lands: an empty drawer.
-  return <View style={styles.drawer} testID="drawer" />;
+import { useOptionalWindowMetrics } from '@/app/RootNavigator';
+import { toCss } from '@/content/color';
+import { ConfiguredView } from '@/content/ConfiguredView';
+import { ctx } from '@/context/MercantoContext';
+import type { ScaffoldHandle } from '@/context/handles';
+import type { ActionSender } from '@/navigation/actions';
+
+import { DrawerHeader } from './menu/DrawerHeader';
+import { attempt } from './menu/Failed';
+import { MenuBody } from './menu/MenuBody';
+import { headerButtonSize, readDrawerFrame } from './menu/menuModel';
+import { TOP_LEVEL, type MenuState } from './menu/menuPicture';
+
+const FALLBACK_BACKGROUND = '#FFFFFF';
+const BODY_BOTTOM_PADDING = 20;
+
+export interface MercantoMenuProps {
+  /** The main screen's frame, handed to the dispatcher with the header's actions. */
+  scaffoldKey?: ScaffoldHandle;
+}
+
+/**
+ * The side drawer: header, main menu, extra menu and social buttons. The main screen builds it
+ * anew for every opening, so its state (the open sub-menus and the header's icon extent) lives
+ * only while the drawer is open.
+ */
+export function MercantoMenu({ scaffoldKey }: MercantoMenuProps) {
+  const menu = ctx().menu;
+  const frame = attempt(() => readDrawerFrame(menu));
+  const [extent] = useState(() => (frame.ok ? frame.value.headerIconExtent : 0));
+  const [state, setState] = useState<MenuState>(TOP_LEVEL);
+  const [sender] = useState<ActionSender>(() => ({ scaffoldKey }));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const topInset = (useOptionalWindowMetrics()?.insets ?? ctx().navigatorKey.insets()).top;
+
+  const background = frame.ok ? toCss(frame.value.background) : FALLBACK_BACKGROUND;
+  return (
+    <View testID="drawer" style={[styles.drawer, { backgroundColor: background }]}>
+      <ScrollView style={styles.drawer} testID="drawer-list">
+        <View testID="drawer-top-box" style={{ height: headerButtonSize(extent) + topInset }}>
+          <ConfiguredView name="drawer header" resetKey={menu}>
+            <DrawerHeader
+              menu={menu}
+              extent={extent}
+              topInset={topInset}
+              sender={sender}
+              onRebuild={rebuild}
+            />
+          </ConfiguredView>
+        </View>
+        <View style={styles.body}>
+          <ConfiguredView name="drawer menu" resetKey={menu}>
+            <MenuBody menu={menu} state={state} onStateChange={setState} />
+          </ConfiguredView>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  drawer: { flex: 1 },
+  body: { paddingBottom: BODY_BOTTOM_PADDING },
 });

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MainScreen } from '@/app/MainScreen';
+import { MercantoPageController } from '@/app/PageController';
+import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
+import { ctx } from '@/context/MercantoContext';
+import type { ScaffoldHandle } from '@/context/handles';
+import { freshContext, installNavigator } from '@/testing/context';
+
+import { ICON_FONT, parsedMenu } from '../__fixtures__/menu';
+
+jest.mock('@/navigation/goToPage', () => ({ goToPage: jest.fn(async () => undefined) }));
+jest.mock('@/navigation/actions', () => ({ doAction: jest.fn() }));
+// The main screen's other parts are not under test here.
+jest.mock('@/pageviews/MercantoHome', () => ({ MercantoHome: () => null }));
+jest.mock('@/pageviews/WebViewPage', () => ({ WebViewPage: () => null }));
+jest.mock('@/pageviews/NotificationsPage', () => ({ NotificationsPage: () => null }));
+jest.mock('@/widgets/MercantoBottomBar', () => ({ MercantoBottomBar: () => null }));
+const mockBar: { scaffoldKey?: ScaffoldHandle } = {};
+jest.mock('@/widgets/MercantoBar', () => ({
+  MercantoBar: ({ scaffoldKey }: { scaffoldKey: ScaffoldHandle }) => {
+    mockBar.scaffoldKey = scaffoldKey;
+    return null;
+  },
+}));
+
+beforeEach(async () => {
+  await freshContext();
+  installNavigator();
+  ctx().menu = parsedMenu();
+  ctx().iconFont = ICON_FONT;
+  fontsAlreadyLoaded();
+});
+
+const title = () => screen.queryByTestId('drawer-title-text')?.props.children;
+
+it('starts every opening of the drawer at the top level', () => {
+  render(<MainScreen pageController={new MercantoPageController()} />);
+  act(() => mockBar.scaffoldKey!.openDrawer());
+  fireEvent.press(screen.getByTestId('drawer-item-5'));
+  fireEvent.press(screen.getByTestId('drawer-item-41'));
+  expect(title()).toBe('Dresses');
+
+  // Closed by a link, through the navigator, and opened again.
+  fireEvent.press(screen.getByTestId('drawer-item-77'));
+  expect(mockBar.scaffoldKey!.isDrawerOpen).toBe(false);
+  act(() => mockBar.scaffoldKey!.openDrawer());
+  expect(title()).toBeUndefined();
+  expect(screen.getByTestId('drawer-item-12')).toBeTruthy();
+
+  // Opening an open drawer keeps its state.
+  fireEvent.press(screen.getByTestId('drawer-item-5'));
+  act(() => mockBar.scaffoldKey!.openDrawer());
+  expect(title()).toBe('Women');
+});
