@@ -36,21 +36,23 @@ const dialog = () => screen.queryByTestId('notification-dialog');
 
 describe('start', () => {
   it('initialises, asks for permission, sets the presentation, then subscribes the language', async () => {
-    const subscribe = jest.spyOn(MercantoFireBase, 'fcmSubscribeTopicLang');
     ctx().lang = 'en';
     await MercantoFireBase.initFirebase();
     expect(fakePush.calls).toEqual([
       'initialize',
       'requestPermission',
       'setForegroundPresentation',
+      'subscribe:en',
     ]);
-    expect(subscribe).toHaveBeenCalledWith('en');
 
-    subscribe.mockClear();
+    fakePush.calls.length = 0;
     ctx().lang = '';
     await MercantoFireBase.initFirebase();
-    expect(subscribe).not.toHaveBeenCalled();
-    subscribe.mockRestore();
+    expect(fakePush.calls).toEqual([
+      'initialize',
+      'requestPermission',
+      'setForegroundPresentation',
+    ]);
   });
 });
 
