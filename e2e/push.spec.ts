@@ -10,7 +10,10 @@ const VERTICAL = 68;
 /** Opens the app and waits until its push stream is connected (a data-only message reaches it). */
 async function openApp(page: Page, preview: PreviewControls): Promise<void> {
   await page.goto(preview.url);
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  const main = page.getByTestId('main-screen');
+  await expect(main).toBeVisible({ timeout: 15_000 });
+  // The main screen slides in from the right; go on once it has arrived.
+  await expect.poll(async () => (await main.boundingBox())?.x).toBe(0);
   await expect
     .poll(() => preview.push({ data: { id: '1', note: 'data-only messages show nothing' } }))
     .toBeGreaterThan(0);
@@ -117,18 +120,19 @@ test('a new dialog replaces the open one; a tall one scrolls; a broken one shows
     .toEqual(expect.arrayContaining(['4801', '4802', '4803', '4804']));
 });
 
-test('the push page of the preview sends each demo notification to the app', async ({
+test('the push page of the preview sends a demo notification to the language topic', async ({
   page,
   context,
   preview,
 }) => {
   await openApp(page, preview);
   const sender = await context.newPage();
-  await sender.goto(`${preview.url}push-demo/?lang=en&client=${preview.client}`);
-  await sender.getByLabel('every app').check();
+  await sender.goto(`${preview.url}push-demo/?lang=es&client=${preview.client}`);
+  await expect(sender.getByLabel('topic "es"')).toBeChecked();
   await sender.getByTestId('send-collection').click();
   await expect(sender.getByRole('status')).toContainText('delivered to 1 app(s)');
 
+  // The app subscribed to the topic of its language, Spanish.
   await page.bringToFront();
-  await expect(page.getByTestId('notification-dialog').getByText('Summer linen!')).toBeVisible();
+  await expect(page.getByTestId('notification-dialog').getByText('¡Lino de verano!')).toBeVisible();
 });
