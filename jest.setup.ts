@@ -10,6 +10,10 @@ jest.mock('@/platform/systemUi/impl', () => jest.requireActual('@/platform/syste
 jest.mock('@/platform/webview/userAgent', () =>
   jest.requireActual('@/platform/webview/userAgent.fake'),
 );
+jest.mock('@/platform/webview/WebViewSurface', () =>
+  jest.requireActual('@/platform/webview/WebViewSurface.fake'),
+);
+jest.mock('@/platform/scanner/impl', () => jest.requireActual('@/platform/scanner/impl.fake'));
 jest.mock('@/platform/launcher/impl', () => jest.requireActual('@/platform/launcher/impl.fake'));
 jest.mock('@/platform/images/impl', () => jest.requireActual('@/platform/images/impl.fake'));
 jest.mock('@/platform/fonts/impl', () => jest.requireActual('@/platform/fonts/impl.fake'));

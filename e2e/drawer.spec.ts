@@ -16,20 +16,6 @@ async function startApp(page: Page, url: string): Promise<void> {
 /** Opens the drawer the way the user does: the app bar's menu button. */
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('app-bar-menu').click();
-  try {
-    await expect.poll(() => drawerLeft(page), { timeout: 3_000 }).toBe(0);
-    return;
-  } catch {
-    // A build whose dispatcher does not open the drawer yet: open it through the frame the
-    // app bar holds.
-  }
-  await page.getByTestId('app-bar').evaluate((bar) => {
-    type Fiber = { memoizedProps?: { scaffoldKey?: { openDrawer(): void } }; return?: Fiber };
-    const key = Object.keys(bar).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? (bar as unknown as Record<string, Fiber | undefined>)[key] : undefined;
-    while (fiber && !fiber.memoizedProps?.scaffoldKey) fiber = fiber.return;
-    fiber?.memoizedProps?.scaffoldKey?.openDrawer();
-  });
   await expect.poll(() => drawerLeft(page)).toBe(0);
 }
 
@@ -153,8 +139,7 @@ test.describe('drawer', () => {
     await expect(entryText(page, 'drawer-item-12')).toHaveText('New in');
   });
 
-  // Needs the web view page of the full app.
-  test.fixme("follows the shop page's alternate", async ({ page, preview }) => {
+  test("follows the shop page's alternate", async ({ page, preview }) => {
     await startApp(page, preview.url);
     await openDrawer(page);
     await page.getByTestId('drawer-item-12').click();

@@ -154,3 +154,50 @@ it('serves the partner site outside the shop without the shop contract', async (
   expect(metas(res.text()).size).toBe(0);
   expect(res.text()).toContain(`href="${origin}/shop/"`);
 });
+
+describe('links that leave the shop page', () => {
+  function links(html: string): string[] {
+    return [...html.matchAll(/<a [^>]*href="([^"]+)"/g)].map((m) => m[1].replace(/&amp;/g, '&'));
+  }
+
+  it('offers the partner site, an outside page and the catalogue download from the home page', async () => {
+    const html = (await request(`${origin}/shop/en/`)).text();
+    expect(links(html)).toEqual(
+      expect.arrayContaining([
+        '/partner/',
+        'https://www.example.com/brisaluna-press',
+        '/shop/catalogue.pdf',
+      ]),
+    );
+    expect(html).toMatch(/href="\/shop\/catalogue\.pdf" download="brisa-luna-catalogue\.pdf"/);
+  });
+
+  it.each(['/shop/en/contact', '/shop/en/checkout'])(
+    'has telephone and mail links on %s',
+    async (path) => {
+      const html = (await request(origin + path)).text();
+      expect(links(html)).toEqual(
+        expect.arrayContaining(['tel:+34910000000', 'mailto:hola@brisaluna.example']),
+      );
+    },
+  );
+
+  it('serves the catalogue as a PDF download', async () => {
+    const res = await request(`${origin}/shop/en/catalogue.pdf`);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/pdf');
+    expect(res.headers['content-disposition']).toBe(
+      'attachment; filename="brisa-luna-catalogue.pdf"',
+    );
+    const pdf = res.body.toString('latin1');
+    expect(pdf.startsWith('%PDF-1.4')).toBe(true);
+    expect(pdf).toContain('(Alba dress  \x8059.95) Tj');
+    // The cross-reference table points at each object.
+    const xref = Number(/startxref\n(\d+)/.exec(pdf)?.[1]);
+    expect(pdf.slice(xref, xref + 4)).toBe('xref');
+    const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    offsets.forEach((offset, i) =>
+      expect(pdf.slice(offset)).toMatch(new RegExp(`^${i + 1} 0 obj`)),
+    );
+  });
+});

@@ -54,6 +54,10 @@ const es = {
   partner: 'Nuestro taller asociado',
   sale: 'Rebajas',
   language: 'English',
+  around: 'Alrededor de Brisa Luna',
+  press: 'Nuestra historia en la prensa',
+  catalogue: 'Descarga el catálogo (PDF)',
+  checkoutHelp: '¿Dudas con tu pedido?',
 };
 
 export type ShopTexts = typeof es;
@@ -112,6 +116,10 @@ const en: ShopTexts = {
   partner: 'Our partner workshop',
   sale: 'Sale',
   language: 'Español',
+  around: 'Around Brisa Luna',
+  press: 'Our story in the press',
+  catalogue: 'Download the catalogue (PDF)',
+  checkoutHelp: 'Questions about your order?',
 };
 
 export const TEXTS: Record<Lang, ShopTexts> = { es, en };

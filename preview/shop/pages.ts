@@ -9,6 +9,16 @@ import { TEXTS } from './i18n';
 
 export const DEMO_CUSTOMER_ID = '1042';
 
+/** Contact addresses of the shop: telephone and mail links open the dialer and the mail app. */
+export const SHOP_PHONE = '+34910000000';
+export const SHOP_MAIL = 'hola@brisaluna.example';
+
+/** A page outside the shop and outside every list of the app data: it opens in another app. */
+export const PRESS_URL = 'https://www.example.com/brisaluna-press';
+
+/** The downloadable catalogue, below the shop's prefix. */
+export const CATALOGUE_PATH = '/shop/catalogue.pdf';
+
 const SEARCH_ICON =
   '<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="10" cy="10" r="6.5" fill="none" ' +
   'stroke="currentColor" stroke-width="2"/><path d="M15 15l6 6" stroke="currentColor" ' +
@@ -131,6 +141,18 @@ function categoryLinks(categories: Category[], lang: Lang): string {
     .join(' ');
 }
 
+/** Links that leave the page: the partner site, an outside page, the catalogue, the contact page. */
+function aroundLinks(ctx: PageContext): string {
+  const t = TEXTS[ctx.lang];
+  return `    <h2>${h(t.around)}</h2>
+    <ul class="links">
+      <li><a href="/partner/" data-testid="partner-link">${h(t.partner)}</a></li>
+      <li><a href="${PRESS_URL}" data-testid="press-link">${h(t.press)}</a></li>
+      <li><a href="${CATALOGUE_PATH}" download="brisa-luna-catalogue.pdf" data-testid="catalogue-link">${h(t.catalogue)}</a></li>
+      <li><a href="${shopPath(ctx.lang, 'contact')}">${h(t.contact)}</a></li>
+    </ul>`;
+}
+
 export function homePage(ctx: PageContext, featured: Product[]): string {
   const t = TEXTS[ctx.lang];
   const top = CATEGORIES.filter((c) => c.parent === undefined);
@@ -145,7 +167,8 @@ export function homePage(ctx: PageContext, featured: Product[]): string {
     <h2>${h(t.categories)}</h2>
     <p class="chips">${categoryLinks(top, ctx.lang)}</p>
     <h2>${h(t.featured)}</h2>
-${productGrid(featured, ctx.lang)}`,
+${productGrid(featured, ctx.lang)}
+${aroundLinks(ctx)}`,
   );
 }
 
@@ -156,7 +179,8 @@ export function categoryPage(ctx: PageContext, category: Category, products: Pro
     category.name[ctx.lang],
     `    <h1>${h(category.name[ctx.lang])}</h1>
     ${children.length > 0 ? `<p class="chips">${categoryLinks(children, ctx.lang)}</p>` : ''}
-${productGrid(products, ctx.lang)}`,
+${productGrid(products, ctx.lang)}
+${aroundLinks(ctx)}`,
   );
 }
 
@@ -205,7 +229,10 @@ export function checkoutPage(ctx: PageContext): string {
     </form>`
       : `    <p>${h(t.cartEmpty)}</p>
     <p><a class="button" href="${shopPath(ctx.lang)}">${h(t.keepShopping)}</a></p>`;
-  return layout(ctx, t.checkoutTitle, `    <h1>${h(t.checkoutTitle)}</h1>\n${body}`);
+  const help = `    <h2>${h(t.checkoutHelp)}</h2>
+    <p><a href="tel:${SHOP_PHONE}">${h(t.callUs)}: +34 910 000 000</a></p>
+    <p><a href="mailto:${SHOP_MAIL}">${h(t.mailUs)}: ${SHOP_MAIL}</a></p>`;
+  return layout(ctx, t.checkoutTitle, `    <h1>${h(t.checkoutTitle)}</h1>\n${body}\n${help}`);
 }
 
 export function orderDonePage(ctx: PageContext, order: string): string {
@@ -256,8 +283,8 @@ export function contactPage(ctx: PageContext, sent: boolean): string {
     `    <h1>${h(t.contactTitle)}</h1>
     ${sent ? `<p class="notice">${h(t.sent)}</p>` : ''}
     <p>${h(t.contactText)}</p>
-    <p><a href="tel:+34910000000">${h(t.callUs)}: +34 910 000 000</a></p>
-    <p><a href="mailto:hola@brisaluna.example">${h(t.mailUs)}: hola@brisaluna.example</a></p>
+    <p><a href="tel:${SHOP_PHONE}">${h(t.callUs)}: +34 910 000 000</a></p>
+    <p><a href="mailto:${SHOP_MAIL}">${h(t.mailUs)}: ${SHOP_MAIL}</a></p>
     <form method="post" action="${shopPath(ctx.lang, 'contact')}" class="stack">
       <label>${h(t.email)} <input type="email" name="email" required></label>
       <label>${h(t.message)} <textarea name="message" rows="4" required></textarea></label>

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import type { Lang } from '../appData';
-import { readBody, redirect, safeJoin, sendFile, sendHtml, sendJson } from '../http';
+import { readBody, redirect, safeJoin, send, sendFile, sendHtml, sendJson } from '../http';
 import {
   PRODUCTS,
   findCategory,
@@ -11,6 +11,7 @@ import {
   productsIn,
   searchProducts,
 } from './catalogue';
+import { cataloguePdf } from './cataloguePdf';
 import { SHOP_COOKIES, clearCookie, readCookies, setCookie } from './cookies';
 import {
   DEMO_CUSTOMER_ID,
@@ -235,6 +236,12 @@ export async function handleShop(
       show(searchPage(ctx(), query, searchProducts(query, lang)));
       return;
     }
+    case page === 'catalogue.pdf':
+      send(res, 200, cataloguePdf(lang), {
+        'content-type': 'application/pdf',
+        'content-disposition': 'attachment; filename="brisa-luna-catalogue.pdf"',
+      });
+      return;
     case page === 'scan': {
       const code = (url.searchParams.get('code') ?? '').trim();
       const product = PRODUCTS.find((p) => p.ean === code || `P-${p.id}` === code.toUpperCase());

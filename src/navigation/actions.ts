@@ -1,33 +1,97 @@
-import { ctx } from '@/context/MercantoContext';
-import { MercantoConfig } from '@/context/MercantoConfig';
+import { fireAndForget } from '@/app/async';
 import type { ScaffoldHandle } from '@/context/handles';
+import { MercantoConfig } from '@/context/MercantoConfig';
+import { ctx } from '@/context/MercantoContext';
 import { launcher } from '@/platform/launcher';
+
+import { changeAppBar } from './appBar';
+import { isCustomizedSearchOffered, openCustomizedSearch } from './customizedSearch';
+import { goToPage, webViewGoBack } from './goToPage';
+import { scanCode } from './scanCode';
+import { configuredUrl } from './urls';
+
+export { changeAppBar, changeAppBottomBar } from './appBar';
 
 /** A control that sends an action; "menu" reaches the drawer through its scaffoldKey. */
 export interface ActionSender {
   scaffoldKey?: ScaffoldHandle;
 }
 
-/** Runs the action of a configurable control. */
+function openInWebView(key: Parameters<typeof configuredUrl>[0]): void {
+  fireAndForget(goToPage('webview', { url: configuredUrl(key) }));
+}
+
+function markReviewed(): void {
+  fireAndForget(ctx().prefs.set('appReviewed', 'true'));
+}
+
+function runAction(action: string, url: string, sender: ActionSender | undefined): void {
+  switch (action) {
+    case 'menu':
+      sender?.scaffoldKey?.openDrawer();
+      return;
+    case 'search':
+      if (isCustomizedSearchOffered()) openCustomizedSearch();
+      else changeAppBar('search');
+      return;
+    case 'cart':
+      openInWebView('urlCart');
+      return;
+    case 'account':
+      openInWebView(ctx().logged ? 'urlMyaccount' : 'urlLogin');
+      return;
+    case 'logout':
+      openInWebView('urlLogout');
+      return;
+    case 'notification':
+      fireAndForget(goToPage('notifications'));
+      return;
+    case 'back':
+      fireAndForget(webViewGoBack());
+      return;
+    case 'home':
+      fireAndForget(goToPage('home'));
+      return;
+    case 'contact':
+      openInWebView('urlContact');
+      return;
+    case 'custom':
+      fireAndForget(goToPage('webview', { url }));
+      return;
+    case 'scanCode':
+      fireAndForget(scanCode());
+      return;
+    case 'review':
+      markReviewed();
+      openAppStore();
+      return;
+    case 'badReview':
+      markReviewed();
+      openInWebView('urlContact');
+      return;
+    default:
+      // Names outside the table (they are compared exactly) do nothing.
+      return;
+  }
+}
+
+/**
+ * Runs the action of a configurable control. Only "custom" uses `url`; "menu" opens the drawer
+ * through the sender's frame. Returns once the action has started; a configured address it
+ * needs that is missing or not a text stops it before anything happens.
+ */
 export function doAction(
-  _action: string,
-  _options: { url?: string; sender?: ActionSender } = {},
+  action: string,
+  options: { url?: string; sender?: ActionSender } = {},
 ): void {
-  // Placeholder until the action dispatcher lands: actions do nothing yet.
+  try {
+    runAction(action, options.url ?? '', options.sender);
+  } catch {
+    // Nothing is shown to the user.
+  }
 }
 
 /** Opens the app's page in the store. */
 export function openAppStore(): void {
-  void launcher.openStore(MercantoConfig.storeApplicationId);
-}
-
-/** Sends a mode to the app bar and asks the bottom bar to rebuild. */
-export function changeAppBar(mode: string): void {
-  ctx().appBarChange.add(mode);
-  ctx().bottomBarChange.add('');
-}
-
-/** Asks the bottom bar to rebuild. */
-export function changeAppBottomBar(): void {
-  ctx().bottomBarChange.add('');
+  fireAndForget(launcher.openStore(MercantoConfig.storeApplicationId));
 }

@@ -1,11 +1,76 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** Page 1: the shop's web site in an embedded web view. */
+import { ctx } from '@/context/MercantoContext';
+import { decideNavigation } from '@/navigation/policy';
+import { WebViewSurface, type WebViewController } from '@/platform/webview';
+
+import {
+  handleAddressChange,
+  handleConsoleMessage,
+  handleDownload,
+  handleHttpError,
+  handleLoadError,
+  handleLoadStop,
+  handleProgress,
+} from './webview/events';
+import { readWebViewScripts } from './webview/model';
+
+/**
+ * Page 1: the shop's web site in an embedded web view, starting at `urlToLoad`. With
+ * `showWebviewWhenLoaded` a white cover hides the page from each load start to its stop.
+ */
 export function WebViewPage() {
-  // Placeholder until the web view page lands: an empty white page.
-  return <View style={styles.page} testID="page-webview" />;
+  const c = ctx();
+  // The web view takes these when it is created; a later build changes nothing in it.
+  const [created] = useState(() => ({
+    url: c.urlToLoad,
+    userAgent: c.userAgent,
+    userScripts: readWebViewScripts(c.search, c.urlToLoad),
+  }));
+  const [pageLoaded, setPageLoaded] = useState(false);
+  const web = useRef<WebViewController | undefined>(undefined);
+  const withWeb = (run: (controller: WebViewController) => void) => {
+    if (web.current) run(web.current);
+  };
+
+  return (
+    <View style={styles.page} testID="page-webview">
+      <WebViewSurface
+        initialUrl={created.url}
+        userAgent={created.userAgent}
+        userScripts={created.userScripts}
+        onCreated={(controller) => {
+          web.current = controller;
+          ctx().setWebViewController(controller);
+        }}
+        onLoadStart={() => setPageLoaded(false)}
+        onProgress={(progress) => withWeb((controller) => handleProgress(controller, progress))}
+        onLoadStop={(url) =>
+          withWeb((controller) => handleLoadStop(controller, url, () => setPageLoaded(true)))
+        }
+        onAddressChange={handleAddressChange}
+        onNavigationDecision={(request) => {
+          try {
+            return decideNavigation(request);
+          } catch {
+            // Addresses the policy needs are missing from the app data: the web view goes on.
+            return 'allow';
+          }
+        }}
+        onConsoleMessage={(text) => withWeb((controller) => handleConsoleMessage(controller, text))}
+        onDownload={handleDownload}
+        onLoadError={handleLoadError}
+        onHttpError={(_url, status, description) => handleHttpError(status, description)}
+      />
+      {c.showWebviewWhenLoaded && !pageLoaded ? (
+        <View style={styles.cover} testID="webview-cover" />
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
 });

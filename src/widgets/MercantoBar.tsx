@@ -4,12 +4,14 @@ import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { fireAndForget } from '@/app/async';
 import { alphaOf, convertColor, toCss, withOpacity, type Color } from '@/content/color';
 import { ConfiguredView } from '@/content/ConfiguredView';
+import { ConfigError } from '@/content/errors';
 import { displayIcon } from '@/content/icon';
 import type { ScaffoldHandle } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
 import { useChannel } from '@/context/useChannel';
 import { doAction, type ActionSender } from '@/navigation/actions';
 import { goToPage } from '@/navigation/goToPage';
+import { searchUrl } from '@/navigation/urls';
 import { NetworkImage } from '@/platform/images';
 
 import {
@@ -22,7 +24,6 @@ import { Badge } from './bars/Badge';
 import { cartBadgeText } from './bars/badgeText';
 import { BAR_ICON_SIZE, BarIconButton } from './bars/BarIconButton';
 import { SearchBar } from './bars/SearchBar';
-import { searchUrl } from './bars/searchUrl';
 import { Spinner } from './bars/Spinner';
 import { useStatusBarContent } from './bars/useStatusBarContent';
 import { useWindowInsets } from './bars/windowInsets';
@@ -239,8 +240,15 @@ function SearchMode({
         hint={typeof hint === 'string' ? hint : undefined}
         onBack={onBack}
         onSubmit={(query) => {
-          const url = searchUrl(query);
-          if (url !== undefined) fireAndForget(goToPage('webview', { url }));
+          // Without a configured search address there is nothing to open.
+          let url: string;
+          try {
+            url = searchUrl(query);
+          } catch (error) {
+            if (error instanceof ConfigError) return;
+            throw error;
+          }
+          fireAndForget(goToPage('webview', { url }));
         }}
       />
     </BarFrame>

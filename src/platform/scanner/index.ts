@@ -1,23 +1,12 @@
-/** The result text of a cancelled scan. */
-export const SCAN_CANCELLED = '-1';
+import { scanner } from './impl';
+import type { BarcodeScanner } from './types';
 
-export interface ScanOptions {
-  /** Colour of the scan line, as a colour text. */
-  lineColor: string;
-  /** Label of the cancel button; the scanner's own "Cancel" when empty. */
-  cancelButtonText: string;
-  showFlashToggle: boolean;
-}
+export {
+  SCAN_CANCELLED,
+  ScannerPlatformError,
+  type BarcodeScanner,
+  type ScanOptions,
+  type ScannerHost,
+} from './types';
 
-/** A full-screen barcode scanner: answers the scanned text, or "-1" when cancelled. */
-export interface BarcodeScanner {
-  scan(options: ScanOptions): Promise<string>;
-}
-
-/** Raised when the platform cannot run the scanner (no camera, permission denied). */
-export class ScannerPlatformError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ScannerPlatformError';
-  }
-}
+export const barcodeScanner: BarcodeScanner = scanner;

@@ -1,0 +1,207 @@
+import type { BrowserContext, FrameLocator, Page, Route } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+// The shop inside the app: the web view page (an iframe in the preview), the URL policy, the
+// site contract and the bars that show what the page publishes.
+
+async function openMainScreen(page: Page, url: string) {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.goto(url);
+  const main = page.getByTestId('main-screen');
+  await expect(main).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await main.boundingBox())?.x).toBe(0);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+}
+
+/** The shop page shown in the web view. */
+function shop(page: Page): FrameLocator {
+  return page.getByTestId('webview').frameLocator('iframe');
+}
+
+/** Sets the demo shop's cart cookie, as if the customer had filled the cart before. */
+async function cartOf(context: BrowserContext, url: string, items: number) {
+  await context.addCookies([{ name: 'bl_cart', value: String(items), url: `${url}shop/` }]);
+}
+
+/** The app bar's back element as the arrow button (not the spinner). */
+function backArrow(page: Page) {
+  return page.getByTestId('app-bar-back').and(page.getByRole('button', { name: 'back' }));
+}
+
+async function expectBadges(page: Page, text: string) {
+  await expect(page.getByTestId('app-bar-cart-badge')).toHaveText(text);
+  await expect(page.getByTestId('bottom-bar-cart-badge')).toHaveText(text);
+}
+
+/** Holds the answers to requests for a path until `release` is called. */
+async function hold(page: Page, pattern: string) {
+  const held: Route[] = [];
+  let open = false;
+  await page.route(pattern, (route) => {
+    if (open) void route.continue();
+    else held.push(route);
+  });
+  return {
+    waiting: () => held.length,
+    release: async () => {
+      open = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+test.describe('the shop inside the app', () => {
+  test('the app bar cart opens the cart inside the app and both badges show its count', async ({
+    page,
+    context,
+    preview,
+  }) => {
+    await cartOf(context, preview.url, 3);
+    await openMainScreen(page, preview.url);
+    await expect(page.getByTestId('app-bar-back')).toHaveCount(0);
+
+    const cart = await hold(page, '**/shop/cart');
+    await page.getByTestId('app-bar-cart').click();
+    await expect(page.getByTestId('webview')).toBeVisible();
+    // While the page loads: the spinner in place of the back arrow, and the white cover.
+    await expect(page.getByTestId('app-bar-back').getByRole('progressbar')).toBeVisible();
+    await expect(page.getByTestId('webview-cover')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
+    await expect.poll(() => cart.waiting()).toBeGreaterThan(0);
+
+    await cart.release();
+    await expect(shop(page).getByRole('heading', { name: 'Tu cesta' })).toBeVisible();
+    await expect(shop(page).getByText('3 artículos en la cesta')).toBeVisible();
+    await expect(page.getByTestId('webview-cover')).toHaveCount(0);
+    await expect(backArrow(page)).toBeVisible();
+    await expectBadges(page, '3');
+    // The app's stylesheet hides the shop's own header under the app bar.
+    await expect(shop(page).locator('.site-header')).toBeHidden();
+
+    await page.screenshot({ path: test.info().outputPath('shop-cart.png') });
+  });
+
+  test('adding to the cart on a shop page updates both badges', async ({
+    page,
+    context,
+    preview,
+  }) => {
+    await cartOf(context, preview.url, 1);
+    await openMainScreen(page, preview.url);
+    await page.getByTestId('app-bar-custom').click();
+    await expect(shop(page).getByRole('heading', { name: 'Novedades' })).toBeVisible();
+    await expectBadges(page, '1');
+
+    await shop(page)
+      .getByRole('link', { name: /Vestido Alba/ })
+      .click();
+    await expect(shop(page).getByRole('heading', { name: 'Vestido Alba' })).toBeVisible();
+    await shop(page).getByTestId('add-to-cart').click();
+    await expect(shop(page).getByText('Añadido a la cesta')).toBeVisible();
+    // The page logged "mercantorefreshcart"; the app read the new count from it.
+    await expectBadges(page, '2');
+
+    await page.screenshot({ path: test.info().outputPath('shop-product.png') });
+  });
+
+  test('a link outside the shop opens elsewhere and the shop page stays', async ({
+    page,
+    context,
+    preview,
+  }) => {
+    // The outside site, answered here so that the test needs no network.
+    await context.route(/^https:\/\/www\.example\.com\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Press</h1>' }),
+    );
+    await openMainScreen(page, preview.url);
+    await page.getByTestId('app-bar-custom').click();
+    const frame = shop(page);
+    await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+
+    const press = page.waitForEvent('popup');
+    await frame.getByTestId('press-link').click();
+    expect((await press).url()).toBe('https://www.example.com/brisaluna-press');
+    await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+
+    // The catalogue goes to a tab of its own, which downloads it.
+    const tab = page.waitForEvent('popup');
+    const downloaded = page.waitForEvent('download');
+    await frame.getByTestId('catalogue-link').click();
+    await tab;
+    expect((await downloaded).url()).toBe(`${preview.url}shop/catalogue.pdf`);
+    await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+
+    // The white-listed partner site opens inside the app.
+    await frame.getByTestId('partner-link').click();
+    await expect(frame.getByRole('heading', { name: 'Luna Atelier' })).toBeVisible();
+  });
+
+  test('the shop home link shows the native home page', async ({ page, preview }) => {
+    await openMainScreen(page, preview.url);
+    await page.getByTestId('bottom-bar-cart').click();
+    await expect(shop(page).getByRole('heading', { name: 'Tu cesta' })).toBeVisible();
+    await shop(page).getByRole('link', { name: 'Seguir comprando' }).click();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    await expect(page.getByTestId('webview')).toHaveCount(0);
+    await expect(page.getByTestId('app-bar-back')).toHaveCount(0);
+  });
+
+  test('the back action walks the web history, then shows the home page', async ({
+    page,
+    preview,
+  }) => {
+    await openMainScreen(page, preview.url);
+    await page.getByTestId('app-bar-custom').click();
+    const frame = shop(page);
+    await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+    await frame.getByRole('link', { name: /Blusa Marina/ }).click();
+    await expect(frame.getByRole('heading', { name: 'Blusa Marina' })).toBeVisible();
+
+    const back = backArrow(page);
+    await back.click();
+    await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+    await back.click();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    await expect(page.getByTestId('app-bar-back')).toHaveCount(0);
+  });
+
+  test('the shop search opens inside the app and closing it returns home', async ({
+    page,
+    preview,
+  }) => {
+    await openMainScreen(page, preview.url);
+    await page.getByTestId('bottom-bar-search').click();
+    // The search page loaded with the flag opens the shop's own search over it.
+    const overlay = shop(page).getByTestId('shop-search-overlay');
+    await expect(overlay).toBeVisible();
+    await overlay.getByRole('searchbox').fill('bolso');
+    await expect(overlay.getByRole('link', { name: /Bolso Selene/ })).toBeVisible();
+
+    await shop(page).getByTestId('shop-search-close').click();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+  });
+
+  test('when the shop cannot open its search, the app bar search field opens the search page', async ({
+    page,
+    preview,
+  }) => {
+    // The shop's script does not load, so its search cannot open.
+    await page.route('**/shop/assets/shop.js', (route) => route.abort());
+    await openMainScreen(page, preview.url);
+    await page.getByTestId('app-bar-custom').click();
+    await expect(shop(page).getByRole('heading', { name: 'Novedades' })).toBeVisible();
+
+    await page.getByTestId('bottom-bar-search').click();
+    const field = page.getByTestId('app-bar-search-field');
+    await expect(field).toBeVisible();
+    await field.fill('vestido & más');
+    await field.press('Enter');
+
+    await expect(shop(page).getByRole('heading', { name: 'Buscar' })).toBeVisible();
+    await expect(shop(page).getByRole('searchbox')).toHaveValue('vestido & más');
+    await expect(page.getByTestId('app-bar-search-field')).toHaveCount(0);
+  });
+});

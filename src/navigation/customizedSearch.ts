@@ -1,0 +1,42 @@
+import { fireAndForget } from '@/app/async';
+import { ctx } from '@/context/MercantoContext';
+import { PAGES } from '@/context/types';
+import { OPEN_CUSTOM_SEARCH_FLAG } from '@/site/contract';
+
+import { currentPage, goToPage } from './goToPage';
+import { configuredUrl } from './urls';
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Whether the action "search" runs the site's own search instead of the app bar's field. */
+export function isCustomizedSearchOffered(): boolean {
+  const search = ctx().search;
+  return (
+    search.customSearch === true &&
+    nonEmptyText(search.searchScript) &&
+    nonEmptyText(search.searchFunction)
+  );
+}
+
+/**
+ * Opens the site's own search: in the shop page the web view shows, or on the search page
+ * loaded with the flag that asks the site to open it.
+ */
+export function openCustomizedSearch(): void {
+  const c = ctx();
+  const searchFunction = c.search.searchFunction;
+  if (
+    c.webViewControllerSet &&
+    currentPage() === PAGES.webview &&
+    c.currentUrl.startsWith(configuredUrl('urlBase')) &&
+    typeof searchFunction === 'string'
+  ) {
+    fireAndForget(c._webViewController.evaluateJavascript(searchFunction));
+    return;
+  }
+  fireAndForget(
+    goToPage('webview', { url: `${configuredUrl('urlSearch')}&${OPEN_CUSTOM_SEARCH_FLAG}` }),
+  );
+}

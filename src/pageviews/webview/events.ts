@@ -1,0 +1,74 @@
+import { fireAndForget } from '@/app/async';
+import { ctx } from '@/context/MercantoContext';
+import { changeAppBar } from '@/navigation/appBar';
+import { goToPage } from '@/navigation/goToPage';
+import { optionalUrl } from '@/navigation/urls';
+import { updateContext } from '@/panel/appData';
+import { launcher } from '@/platform/launcher';
+import type { WebViewController } from '@/platform/webview';
+import { CONSOLE } from '@/site/contract';
+
+import { reviewReminderByAddress } from './reminder';
+import { updateSesionInfo } from './sessionInfo';
+
+/** Prefix of the log line written for an HTTP error status of the web view. */
+export const HTTP_ERROR_LOG_PREFIX = 'CUSTOM_HANDLER2: ';
+
+/** A progress report: the shop's stylesheet again, and "loading" or "ready" for the app bar. */
+export function handleProgress(web: WebViewController, progress: number): void {
+  const css = optionalUrl('urlCSS');
+  if (css !== undefined) fireAndForget(web.injectCSSFileFromUrl(css));
+  const c = ctx();
+  if (c.webViewState === 'disabled') return;
+  if (progress < 100) {
+    if (c.webViewState !== 'loading') {
+      c.webViewState = 'loading';
+      changeAppBar('normal');
+    }
+  } else if (c.webViewState !== 'ready') {
+    c.webViewState = 'ready';
+    changeAppBar('normal');
+  }
+}
+
+/**
+ * A load has stopped: the shop's script file, the page's address, "ready", the customer state
+ * read from the page, the page shown (`shown`), and the review reminder for the address.
+ */
+export function handleLoadStop(web: WebViewController, url: string, shown: () => void): void {
+  const js = optionalUrl('urlJS');
+  if (js !== undefined) fireAndForget(web.injectJavascriptFileFromUrl(js));
+  const c = ctx();
+  c.currentUrl = url;
+  c.webViewState = 'ready';
+  changeAppBar('normal');
+  fireAndForget(updateSesionInfo(web));
+  shown();
+  reviewReminderByAddress(url);
+}
+
+/** The page changed its address without a load: the navigation policy sees the new one. */
+export function handleAddressChange(url: string): void {
+  ctx().currentUrl = url;
+}
+
+/** The site's console messages: its whole text is compared with each literal. */
+export function handleConsoleMessage(web: WebViewController, text: string): void {
+  if (text === CONSOLE.refreshCart) fireAndForget(updateSesionInfo(web));
+  if (text === CONSOLE.customSearchError) changeAppBar('search');
+  if (text === CONSOLE.customSearchClosed) fireAndForget(goToPage('home'));
+}
+
+/** A download opens in another application; the web view stays on its page. */
+export function handleDownload(url: string): void {
+  fireAndForget(launcher.openExternal(url));
+}
+
+/** A failed load reloads the app data, which restarts the app when the panel cannot be reached. */
+export function handleLoadError(): void {
+  fireAndForget(updateContext(true));
+}
+
+export function handleHttpError(status: number, description: string): void {
+  console.log(`${HTTP_ERROR_LOG_PREFIX}${status}, ${description}`);
+}

@@ -1,0 +1,73 @@
+import { fireAndForget } from '@/app/async';
+import { parseInt } from '@/content/numbers';
+import { ctx } from '@/context/MercantoContext';
+import { changeLanguage } from '@/language/changeLanguage';
+import { changeAppBar } from '@/navigation/appBar';
+import { configuredUrl } from '@/navigation/urls';
+import { needSendStatNavigation, updateStats } from '@/panel/stats';
+import { cookieStore } from '@/platform/cookies';
+import type { WebViewController } from '@/platform/webview';
+import { META, metaContentScript, metaPresenceScript } from '@/site/contract';
+
+import { cookieText, saveCookie } from './siteCookies';
+
+/** A script answered something other than what the step needs: the pass ends there. */
+class PassEnded extends Error {}
+
+async function isPresent(web: WebViewController, name: string): Promise<boolean> {
+  const value = await web.evaluateJavascript(metaPresenceScript(name));
+  if (typeof value !== 'boolean') throw new PassEnded();
+  return value;
+}
+
+async function contentOf(web: WebViewController, name: string): Promise<string> {
+  const value = await web.evaluateJavascript(metaContentScript(name));
+  if (typeof value !== 'string') throw new PassEnded();
+  return value;
+}
+
+async function readCustomerState(web: WebViewController): Promise<void> {
+  const c = ctx();
+  const oldId = c.idCustomer;
+
+  if (await isPresent(web, META.logged)) {
+    if ((await contentOf(web, META.logged)) === 'true') {
+      c.logged = true;
+      c.idCustomer = (await isPresent(web, META.customer))
+        ? parseInt(await contentOf(web, META.customer))
+        : 0;
+    } else {
+      c.logged = false;
+      c.idCustomer = 0;
+    }
+  } else {
+    c.idCustomer = 0;
+  }
+
+  if (await isPresent(web, META.lang)) {
+    fireAndForget(changeLanguage(await contentOf(web, META.lang)));
+  }
+
+  if (await isPresent(web, META.cartItems)) {
+    c.cartItems = parseInt(await contentOf(web, META.cartItems));
+  }
+
+  const cookies = cookieText(await cookieStore.getCookies(configuredUrl('urlBase')));
+  if (cookies !== '') fireAndForget(saveCookie(cookies));
+
+  if (needSendStatNavigation() || c.idCustomer !== oldId) fireAndForget(updateStats());
+  changeAppBar('normal');
+}
+
+/**
+ * Reads what the page publishes about the customer (logged in, customer id, language, cart
+ * count) and keeps the site's cookies, then lets the bars show it. A script result that does
+ * not arrive, fails or is not of the expected kind ends the pass there; what was set stays.
+ */
+export async function updateSesionInfo(web: WebViewController): Promise<void> {
+  try {
+    await readCustomerState(web);
+  } catch {
+    // Ended early; the next load stop or "mercantorefreshcart" reads again.
+  }
+}

@@ -1,0 +1,69 @@
+/** What the app does with a created web view. */
+export interface WebViewController {
+  /**
+   * Evaluates a script in the current page's main frame and answers its value, decoded from
+   * JSON (undefined becomes null). Fails when the script throws, when the answer does not
+   * arrive in time, or when the web view is gone.
+   */
+  evaluateJavascript(source: string): Promise<unknown>;
+  /** Adds a stylesheet link to the current page. */
+  injectCSSFileFromUrl(url: string): Promise<void>;
+  /** Adds a script element loading that file to the current page. */
+  injectJavascriptFileFromUrl(url: string): Promise<void>;
+  /** Loads a plain request for the address (no extra headers, no body). */
+  loadUrl(url: string): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+}
+
+/** A navigation the web view is about to make, submitted to the app first. */
+export interface NavigationRequest {
+  /** The request address. */
+  url: string;
+  /** False for navigations inside frames of the page. */
+  isMainFrame: boolean;
+}
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** Settings and events of the embedded web view. */
+export interface WebViewSurfaceProps {
+  /** Read when the web view is created; later changes are not seen. */
+  initialUrl: string;
+  /** Read when the web view is created. */
+  userAgent: string;
+  /** Run in order at the end of every document load of the main frame; read at creation. */
+  userScripts: readonly string[];
+  onCreated(controller: WebViewController): void;
+  /** A new document starts loading in the main frame. */
+  onLoadStart(url: string): void;
+  /** Load progress of the main frame, 0 to 100. */
+  onProgress(progress: number): void;
+  /** The main frame's document has finished loading (also after a failed load). */
+  onLoadStop(url: string): void;
+  /** The page changed its address without loading a new document (history.pushState). */
+  onAddressChange(url: string): void;
+  /** Answered at once: the Android web view waits for it synchronously. */
+  onNavigationDecision(request: NavigationRequest): NavigationDecision;
+  /** The whole text of a console message of the main frame. */
+  onConsoleMessage(text: string): void;
+  onDownload(url: string): void;
+  onLoadError(url: string, code: number, description: string): void;
+  onHttpError(url: string, status: number, description: string): void;
+}
+
+/** Raised when a script result does not arrive in time. */
+export class ScriptTimeoutError extends Error {
+  constructor() {
+    super('script result did not arrive in time');
+    this.name = 'ScriptTimeoutError';
+  }
+}
+
+/** Raised when an evaluated script throws in the page, or the page cannot be reached. */
+export class ScriptError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ScriptError';
+  }
+}
