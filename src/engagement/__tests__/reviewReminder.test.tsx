@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 
 import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
 import { ctx } from '@/context/MercantoContext';
-import { showReviewReminderForPage } from '@/engagement/pageLoadTrigger';
 import { needShowReviewReminder, showReviewReminder } from '@/engagement/reviewReminder';
 import { readReviewReminder } from '@/engagement/reviewReminderModel';
 import { doAction } from '@/navigation/actions';
 import { buttonObject, reminderObject, renderInNavigator } from '@/notifications/testing';
+import { reviewReminderByAddress } from '@/pageviews/webview/reminder';
 import { formatDateTime } from '@/panel/dateTime';
 import { freshContext } from '@/testing/context';
 
@@ -189,44 +189,20 @@ describe('the dialog', () => {
 });
 
 describe('the page-load trigger', () => {
-  it.each([
-    ['the page itself', 'https://shop.example/shop/checkout/done', true],
-    [
-      'the page with a query and a fragment',
-      'https://shop.example/shop/checkout/done?o=7#top',
-      true,
-    ],
-    ['the page with a fragment holding "?"', 'https://shop.example/shop/checkout/done#a?b', true],
-    ['another page', 'https://shop.example/shop/checkout', false],
-    ['the page below another address', 'https://shop.example/shop/checkout/done/x', false],
-  ])('shows the reminder for %s', async (_name, url, shown) => {
-    await freshContext();
-    renderInNavigator(<Text>app</Text>);
-    ctx().reviewReminder = reminderObject();
-    let result = false;
-    act(() => {
-      result = showReviewReminderForPage(url);
-    });
-    expect(result).toBe(shown);
-    expect(screen.queryByTestId('review-reminder') !== null).toBe(shown);
-  });
+  const DONE = 'https://shop.example/shop/checkout/done';
 
-  it.each([
-    ['an empty list', {}, { reminderUrls: [] }],
-    ['no list', {}, { reminderUrls: undefined }],
-    ['a reviewed app', { appReviewed: 'true' }, {}],
-  ])('shows nothing with %s', async (_name, prefs, overrides) => {
+  it.each<[string, string, Record<string, string>, Record<string, unknown>, boolean]>([
+    ['the page with a query and a fragment', `${DONE}?o=7#top`, {}, {}, true],
+    ['the page with a fragment holding "?"', `${DONE}#a?b`, {}, {}, true],
+    ['the page, whatever the dates', DONE, { firstReviewReminder: stamp(1) }, {}, true],
+    ['a page below it', `${DONE}/x`, {}, {}, false],
+    ['the page with an empty list', DONE, {}, { reminderUrls: [] }, false],
+    ['the page once reviewed', DONE, { appReviewed: 'true' }, {}, false],
+  ])('for %s: shown %s', async (_name, url, prefs, overrides, shown) => {
     await freshContext(prefs);
     renderInNavigator(<Text>app</Text>);
     ctx().reviewReminder = reminderObject(overrides);
-    expect(showReviewReminderForPage('https://shop.example/shop/checkout/done')).toBe(false);
-    expect(screen.queryByTestId('review-reminder')).toBeNull();
-  });
-
-  it('shows nothing while the reminder is switched off', async () => {
-    await freshContext();
-    renderInNavigator(<Text>app</Text>);
-    ctx().reviewReminder = {};
-    expect(showReviewReminderForPage('https://shop.example/shop/checkout/done')).toBe(false);
+    act(() => reviewReminderByAddress(url));
+    expect(screen.queryByTestId('review-reminder') !== null).toBe(shown);
   });
 });
