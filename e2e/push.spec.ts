@@ -136,3 +136,15 @@ test('the push page of the preview sends a demo notification to the language top
   await page.bringToFront();
   await expect(page.getByTestId('notification-dialog').getByText('¡Lino de verano!')).toBeVisible();
 });
+
+test('the dialog button opens the linked shop page inside the app', async ({ page, preview }) => {
+  await openApp(page, preview);
+  await sendDemo(preview, 'collection', '4901');
+  await page.getByTestId('notification-dialog-button').click();
+  await expect(page.getByTestId('notification-dialog')).toHaveCount(0);
+
+  await expect(page.getByTestId('page-webview')).toBeVisible();
+  const shop = page.frameLocator('[data-testid="webview"] iframe');
+  await expect(shop.locator('h1')).toHaveText('Dresses');
+  await expect(page.getByTestId('webview-cover')).toHaveCount(0);
+});
