@@ -1,6 +1,7 @@
 import { images } from './impl';
 
 export { NetworkImage } from './NetworkImage';
+export { FittedImage, fittedSize, knownImageSize, type ImageSize } from './FittedImage';
 
 /** Network images share one memory cache; prefetch fills it ahead of the views. */
 export interface ImageCache {

@@ -3,7 +3,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { VideoController } from './index';
 
-/** Shows a controller's picture stretched to the view; empty until the video is ready. */
+/**
+ * Shows a controller's picture stretched to the view; empty until the video is ready. A
+ * texture view, so the picture moves with the carousels and lists it is drawn in.
+ */
 export function VideoSurface({
   controller,
   style,
@@ -18,6 +21,7 @@ export function VideoSurface({
       style={style}
       contentFit="fill"
       nativeControls={false}
+      surfaceType="textureView"
     />
   );
 }

@@ -2,12 +2,20 @@ import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import type { VideoController } from './index';
 
-class ExpoVideoController implements VideoController {
+/**
+ * An expo-video player for one network address: the downloaded file is cached, and the
+ * player mixes with other apps' audio, so a muted video never stops their sound.
+ */
+export class ExpoVideoController implements VideoController {
   readonly native: VideoPlayer;
+  /** Whether play() was asked for; a surface mounted later starts the picture then. */
+  playRequested = false;
 
-  constructor(url: string) {
+  constructor(readonly url: string) {
     this.native = createVideoPlayer({ uri: url, useCaching: true });
     this.native.audioMixingMode = 'mixWithOthers';
+    // Muted decorative videos do not hold the screen awake.
+    this.native.keepScreenOnWhilePlaying = false;
   }
 
   setLooping(looping: boolean) {
@@ -20,13 +28,15 @@ class ExpoVideoController implements VideoController {
   }
 
   initialize(): Promise<void> {
-    if (this.native.status === 'readyToPlay') return Promise.resolve();
+    const status = this.native.status;
+    if (status === 'readyToPlay') return Promise.resolve();
+    if (status === 'error') return Promise.reject(new Error('video failed to load'));
     return new Promise((resolve, reject) => {
-      const sub = this.native.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay') {
+      const sub = this.native.addListener('statusChange', ({ status: next, error }) => {
+        if (next === 'readyToPlay') {
           sub.remove();
           resolve();
-        } else if (status === 'error') {
+        } else if (next === 'error') {
           sub.remove();
           reject(new Error(error?.message ?? 'video failed to load'));
         }
@@ -35,6 +45,7 @@ class ExpoVideoController implements VideoController {
   }
 
   play() {
+    this.playRequested = true;
     this.native.play();
   }
 

@@ -1,0 +1,117 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+interface Block {
+  type: string;
+  items?: { text?: string; name?: string; link?: string }[];
+}
+
+/** Opens the app and answers the home blocks of the app data it received. */
+async function openHome(page: Page, url: string): Promise<Block[]> {
+  const answer = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/v2/') &&
+      (response.request().postData() ?? '').includes('action=getAppData'),
+  );
+  await page.goto(url);
+  const { homeBlocks } = (await (await answer).json()) as { homeBlocks: Block[] };
+  await expect(page.getByTestId('page-home')).toBeVisible({ timeout: 15_000 });
+  return homeBlocks;
+}
+
+/** The outer view of the first block of a type. */
+function block(page: Page, blocks: Block[], type: string): Locator {
+  const index = blocks.findIndex((b) => b.type === type);
+  expect(index, `a ${type} block in the demo home page`).toBeGreaterThanOrEqual(0);
+  return page.getByTestId(`home-block-${index}`);
+}
+
+/** Waits until the first image under the locator has loaded and shows at a visible size. */
+async function expectImageLoaded(where: Locator): Promise<void> {
+  const image = where.locator('img').first();
+  await expect(image).toBeVisible();
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  const box = await image.boundingBox();
+  expect(box?.width).toBeGreaterThan(20);
+  expect(box?.height).toBeGreaterThan(20);
+}
+
+/** The opacity of a page dot's colour. */
+function dotAlpha(dot: Locator): Promise<number> {
+  return dot.evaluate((el) => {
+    const match = /rgba?\(([^)]*)\)/.exec(getComputedStyle(el).backgroundColor);
+    const parts = (match?.[1] ?? '').split(',').map(Number);
+    return parts.length === 4 ? parts[3] : 1;
+  });
+}
+
+test.describe('home page', () => {
+  test('shows the demo blocks of all four types', async ({ page, preview }, testInfo) => {
+    const blocks = await openHome(page, preview.url);
+
+    const slider = block(page, blocks, 'SLIDER');
+    await expectImageLoaded(slider.getByTestId('slide-0'));
+    await expect(slider.getByTestId('slider-dot-0')).toBeVisible();
+
+    const balls = block(page, blocks, 'BALL_CAROUSEL');
+    const ballItems = blocks.find((b) => b.type === 'BALL_CAROUSEL')!.items!;
+    await expect(balls.getByText(ballItems[0].text!, { exact: true })).toBeVisible();
+    await expectImageLoaded(balls.getByTestId('ball-0'));
+
+    // The first two banners share a row, side by side and together as wide as the window.
+    const row = page.getByTestId('home-row-0');
+    const banners = row.locator('[data-testid^="home-block-"]');
+    await expect(banners).toHaveCount(2);
+    const [left, right] = [await banners.nth(0).boundingBox(), await banners.nth(1).boundingBox()];
+    expect(Math.abs(left!.y - right!.y) + Math.abs(left!.height - right!.height)).toBeLessThan(
+      Math.max(left!.height, right!.height),
+    );
+    expect(left!.x + left!.width).toBeLessThanOrEqual(right!.x + 1);
+    await expectImageLoaded(banners.nth(0).getByTestId('banner-image'));
+    await expect(banners.nth(0).getByRole('button')).toBeVisible();
+
+    const products = block(page, blocks, 'PRODUCT_CAROUSEL');
+    const productItems = blocks.find((b) => b.type === 'PRODUCT_CAROUSEL')!.items!;
+    await products.scrollIntoViewIfNeeded();
+    await expect(page.getByRole('link', { name: productItems[0].name! })).toBeVisible();
+    await expect(page.getByRole('link', { name: productItems[1].name! })).toBeVisible();
+    await expectImageLoaded(products.getByTestId('product-0'));
+
+    const shot = testInfo.outputPath('home.png');
+    const list = page.getByTestId('home-list');
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    await expectImageLoaded(slider.getByTestId('slide-0'));
+    await page.screenshot({ path: shot });
+    await testInfo.attach('home', { path: shot, contentType: 'image/png' });
+  });
+
+  test('advances the slider by itself', async ({ page, preview }) => {
+    const blocks = await openHome(page, preview.url);
+    const slider = block(page, blocks, 'SLIDER');
+    await expect.poll(() => dotAlpha(slider.getByTestId('slider-dot-0'))).toBe(1);
+    expect(await dotAlpha(slider.getByTestId('slider-dot-1'))).toBeCloseTo(0.4, 2);
+    const sliderBox = (await slider.boundingBox())!;
+    // Auto-play moves on to the second slide within its interval of a few seconds.
+    await expect
+      .poll(() => dotAlpha(slider.getByTestId('slider-dot-1')), { timeout: 15_000 })
+      .toBe(1);
+    const second = slider.getByTestId('slide-1');
+    await expect
+      .poll(async () => Math.round((await second.boundingBox())!.x))
+      .toBe(Math.round(sliderBox.x));
+    expect(await dotAlpha(slider.getByTestId('slider-dot-0'))).toBeCloseTo(0.4, 2);
+  });
+
+  test('opens a tapped product inside the app', async ({ page, preview }) => {
+    const blocks = await openHome(page, preview.url);
+    const products = block(page, blocks, 'PRODUCT_CAROUSEL');
+    await products.scrollIntoViewIfNeeded();
+    await products.getByTestId('product-0').click();
+    await expect(page.getByTestId('page-webview')).toBeVisible();
+    await expect(page.getByTestId('page-home')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { FittedImage } from '@/platform/images';
+
+import { isActiveLink, openLink } from './openLink';
+import type { ProductCarouselItem } from './productCarouselModel';
+
+export interface ProductCellProps {
+  product: ProductCarouselItem | undefined;
+  /** Width inside the cell's side paddings. */
+  innerWidth: number;
+  padding: number;
+  /** Width to height assumed for the image until its own size is known. */
+  aspectRatio: number;
+  nameStyle: TextStyle;
+  testID?: string;
+}
+
+/**
+ * One half of a product page: the image as wide as the cell, the gap, then the name on at
+ * most two lines. The name follows the system's text size. A tap opens the product's link;
+ * an undefined product is the empty cell that keeps a lone product at half the width.
+ */
+export function ProductCell({
+  product,
+  innerWidth,
+  padding,
+  aspectRatio,
+  nameStyle,
+  testID,
+}: ProductCellProps) {
+  const box = [styles.cell, { paddingHorizontal: padding }];
+  if (product === undefined) return <View style={box} />;
+  const content = (
+    <>
+      <FittedImage
+        uri={product.imageLink}
+        maxWidth={innerWidth}
+        fit="width"
+        placeholderAspectRatio={aspectRatio}
+      />
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.name, { marginTop: padding }, nameStyle]}
+      >
+        {product.name}
+      </Text>
+    </>
+  );
+  if (!isActiveLink(product.link)) {
+    return (
+      <View testID={testID} style={box}>
+        {content}
+      </View>
+    );
+  }
+  const link = product.link;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={product.name}
+      onPress={() => openLink(link)}
+      style={({ pressed }) => [box, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, flexBasis: 0 },
+  name: { textAlign: 'center', alignSelf: 'stretch' },
+  pressed: { opacity: 0.7 },
+});
