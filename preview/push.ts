@@ -130,32 +130,131 @@ export class PushHub {
   }
 }
 
-const DEMO_TEXTS = {
+/** The demo notifications, each showing the dialog in another way. */
+export const DEMO_NOTIFICATION_KINDS = [
+  'collection',
+  'reminder',
+  'bare',
+  'long',
+  'broken',
+] as const;
+export type DemoNotificationKind = (typeof DEMO_NOTIFICATION_KINDS)[number];
+
+export function isDemoNotificationKind(value: unknown): value is DemoNotificationKind {
+  return (DEMO_NOTIFICATION_KINDS as readonly unknown[]).includes(value);
+}
+
+interface DemoTexts {
+  /** What the push page says the notification shows. */
+  about: string;
+  title: string;
+  body: string;
+  heading: string;
+  lines: readonly string[];
+  button?: string;
+  link?: string;
+}
+
+const DEMO_TEXTS: Record<Lang, Record<DemoNotificationKind, DemoTexts>> = {
   es: {
-    title: 'Brisa Luna',
-    body: 'Nuevos vestidos de lino: solo este fin de semana, 20 % de descuento.',
-    heading: '¡Lino de verano!',
-    line: 'Vestidos y blusas frescos con un 20 % de descuento hasta el domingo.',
-    button: 'Ver colección',
-    link: '/shop/category/dresses',
+    collection: {
+      about: 'Imagen, texto y botón a una categoría de la tienda',
+      title: 'Brisa Luna',
+      body: 'Nuevos vestidos de lino: solo este fin de semana, 20 % de descuento.',
+      heading: '¡Lino de verano!',
+      lines: ['Vestidos y blusas frescos con un 20 % de descuento hasta el domingo.'],
+      button: 'Ver colección',
+      link: '/shop/category/dresses',
+    },
+    reminder: {
+      about: 'Solo texto, sin imagen ni botón',
+      title: 'Brisa Luna',
+      body: 'Tu cesta te espera.',
+      heading: '¿Te lo vas a perder?',
+      lines: ['Los artículos de tu cesta tienen pocas unidades.'],
+    },
+    bare: {
+      about: 'Sin imagen, texto ni botón: solo el botón de cerrar',
+      title: 'Brisa Luna',
+      body: 'Aviso sin contenido.',
+      heading: '',
+      lines: [],
+    },
+    long: {
+      about: 'Más alto que la ventana: el contenido se desplaza',
+      title: 'Brisa Luna',
+      body: 'Guía de tallas de verano.',
+      heading: 'Guía de tallas',
+      lines: Array.from(
+        { length: 14 },
+        (_, i) => `${i + 1}. Mide el contorno con una cinta flexible y compáralo con la tabla.`,
+      ),
+      button: 'Ver la guía completa',
+      link: '/shop/category/women',
+    },
+    broken: {
+      about: 'Texto que no es JSON válido: no se muestra ningún diálogo',
+      title: 'Brisa Luna',
+      body: 'Notificación mal formada.',
+      heading: '',
+      lines: [],
+    },
   },
   en: {
-    title: 'Brisa Luna',
-    body: 'New linen dresses: 20% off this weekend only.',
-    heading: 'Summer linen!',
-    line: 'Fresh dresses and blouses with 20% off until Sunday.',
-    button: 'See the collection',
-    link: '/shop/en/category/dresses',
+    collection: {
+      about: 'Image, text and a button to a shop category',
+      title: 'Brisa Luna',
+      body: 'New linen dresses: 20% off this weekend only.',
+      heading: 'Summer linen!',
+      lines: ['Fresh dresses and blouses with 20% off until Sunday.'],
+      button: 'See the collection',
+      link: '/shop/en/category/dresses',
+    },
+    reminder: {
+      about: 'Text only, no image and no button',
+      title: 'Brisa Luna',
+      body: 'Your bag is waiting.',
+      heading: 'Will you miss it?',
+      lines: ['The items in your bag are running low.'],
+    },
+    bare: {
+      about: 'No image, text or button: the close button alone',
+      title: 'Brisa Luna',
+      body: 'A notice without content.',
+      heading: '',
+      lines: [],
+    },
+    long: {
+      about: 'Taller than the window: the content scrolls',
+      title: 'Brisa Luna',
+      body: 'Summer size guide.',
+      heading: 'Size guide',
+      lines: Array.from(
+        { length: 14 },
+        (_, i) => `${i + 1}. Measure around with a soft tape and compare it with the chart.`,
+      ),
+      button: 'See the whole guide',
+      link: '/shop/en/category/women',
+    },
+    broken: {
+      about: 'A text that is not valid JSON: no dialog shows',
+      title: 'Brisa Luna',
+      body: 'A malformed notification.',
+      heading: '',
+      lines: [],
+    },
   },
-} as const;
+};
+
+/** What each demo notification shows, for the push page. */
+export function demoNotificationAbout(lang: Lang, kind: DemoNotificationKind): string {
+  return DEMO_TEXTS[lang][kind].about;
+}
 
 let demoCounter = 0;
 
-/** A ready-made notification in the push payload form; each call gets a new id. */
-export function demoPushMessage(origin: string, lang: Lang): PushMessage {
-  demoCounter += 1;
-  const t = DEMO_TEXTS[lang];
-  const span = (text: string, size: number, weight: number, color: string) => ({
+function span(text: string, size: number, weight: number, color: string) {
+  return {
     text,
     style: {
       'font-size': size,
@@ -165,40 +264,66 @@ export function demoPushMessage(origin: string, lang: Lang): PushMessage {
       'font-weight': weight,
       'text-align': 'center',
     },
-  });
-  const img = {
-    content: `${origin}/panel-assets/media/slide-2.jpg`,
-    style: { 'margin-top': 0, 'margin-right': 0, 'margin-bottom': 10, 'margin-left': 0 },
   };
-  const text = {
-    content: [[span(t.heading, 20, 700, '#7A1F45')], [span(t.line, 14, 400, '#3A2030')]],
-    style: { 'margin-top': 0, 'margin-right': 15, 'margin-bottom': 10, 'margin-left': 15 },
-  };
-  const button = {
-    content: [[span(t.button, 14, 600, '#FFFFFF')]],
-    style: {
-      align: 'center',
-      'margin-top': 5,
-      'margin-right': 15,
-      'margin-bottom': 0,
-      'margin-left': 15,
-      'padding-top': 10,
-      'padding-right': 24,
-      'border-radius': 22,
-      'background-color': '#7A1F45',
-    },
-  };
+}
+
+/**
+ * A ready-made notification in the push payload form (every value a text), for the language's
+ * topic; each call gets a new id.
+ */
+export function demoPushMessage(
+  origin: string,
+  lang: Lang,
+  kind: DemoNotificationKind = 'collection',
+): PushMessage {
+  demoCounter += 1;
+  const t = DEMO_TEXTS[lang][kind];
+  const img =
+    kind === 'collection' || kind === 'long'
+      ? {
+          content: `${origin}/panel-assets/media/${kind === 'long' ? 'banner-dresses' : 'slide-2'}.jpg`,
+          style: { 'margin-top': 0, 'margin-right': 0, 'margin-bottom': 10, 'margin-left': 0 },
+        }
+      : undefined;
+  const paragraphs = [
+    ...(t.heading === '' ? [] : [[span(t.heading, 20, 700, '#7A1F45')]]),
+    ...t.lines.map((line) => [span(line, 14, 400, '#3A2030')]),
+  ];
+  const text =
+    paragraphs.length === 0
+      ? undefined
+      : {
+          content: paragraphs,
+          style: { 'margin-top': 0, 'margin-right': 15, 'margin-bottom': 10, 'margin-left': 15 },
+        };
+  const button =
+    t.button === undefined
+      ? undefined
+      : {
+          content: [[span(t.button, 14, 600, '#FFFFFF')]],
+          style: {
+            align: 'center',
+            'margin-top': 5,
+            'margin-right': 15,
+            'margin-bottom': 0,
+            'margin-left': 15,
+            'padding-top': 10,
+            'padding-right': 24,
+            'border-radius': 22,
+            'background-color': '#7A1F45',
+          },
+        };
   return {
     topic: lang,
     notification: { title: t.title, body: t.body },
     data: {
       id: String(900 + demoCounter),
       closeColor: '#7A1F45',
-      img: JSON.stringify(img),
-      text: JSON.stringify(text),
-      button: JSON.stringify(button),
-      link: origin + t.link,
-      backgroundDialog: '#FFFFFF',
+      img: img === undefined ? '' : JSON.stringify(img),
+      text: kind === 'broken' ? '{"content": [' : text === undefined ? '' : JSON.stringify(text),
+      button: button === undefined ? '' : JSON.stringify(button),
+      link: t.link === undefined ? '' : origin + t.link,
+      backgroundDialog: kind === 'reminder' ? '#FFF4F8' : '#FFFFFF',
       borderRadiusDialog: '18',
     },
   };

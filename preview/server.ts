@@ -83,6 +83,7 @@ import {
   type PushLimits,
   type PushMessage,
 } from './push';
+import { handlePushPage, isPushPagePath } from './pushPage';
 import { handlePartner, handleShop } from './shop/routes';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -313,6 +314,7 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
       await handlePanelRequest(req, res, { origin, state, credentials, mode, client });
       return;
     }
+    if (isPushPagePath(p)) return handlePushPage(req, res, url, origin);
     if (p === '/__preview/push/events' || p === '/__preview/push/events/') {
       if (req.method !== 'GET') {
         send(res, 405, 'Method not allowed', { allow: 'GET' });
@@ -418,6 +420,7 @@ export function previewBanner(server: PreviewServer): string[] {
   if (server.controlEnabled) {
     lines.push(
       `  panel mode    ${server.url}__preview/panel  (POST {"mode":"ok"|"error"|"down"} as JSON)`,
+      `  push demo     ${server.url}push-demo/  (sends notifications to the app)`,
     );
   }
   if (!server.loopback) {

@@ -1,5 +1,7 @@
+import { fireAndForget } from '@/app/async';
 import { ctx } from '@/context/MercantoContext';
 import { isJsonObject } from '@/context/types';
+import { updateStats } from '@/panel/stats';
 
 /** The text form of a notification's "id" (the number 7 and the text "7" are the same id). */
 export function notificationIdText(entry: unknown): string | undefined {
@@ -31,4 +33,23 @@ export function hasPendingNotifications(): boolean {
     const id = notificationIdText(entry);
     return id !== undefined && !opened.has(id);
   });
+}
+
+/**
+ * Marks every pending notification as seen: starts the statistics report with their ids, which
+ * adds them to the opened list before it is sent. The report goes out also when none is pending.
+ */
+export function setAllPendingPushNotificationsAsOpened(): void {
+  fireAndForget(updateStats(pendingNotificationIds()));
+}
+
+/**
+ * The opened-report of a notification shown in the in-app dialog: a payload whose id is not in
+ * the opened list yet starts the statistics report with that id. An empty id counts as none.
+ */
+export function reportNotificationOpened(payload: unknown): void {
+  const id = notificationIdText(payload);
+  if (id === undefined || id === '') return;
+  if (ctx().prefs.getList('pushNotificationsOpened').includes(id)) return;
+  fireAndForget(updateStats([id]));
 }

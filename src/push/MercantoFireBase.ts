@@ -1,28 +1,97 @@
+import { fireAndForget } from '@/app/async';
 import { ctx } from '@/context/MercantoContext';
 import type { JsonObject } from '@/context/types';
 import { fcmSubscribeTopicLang } from '@/language/topics';
+import { updateContext } from '@/panel/appData';
+import { pushService, type PushMessage } from '@/platform/push';
+
+import { showNotificationOnApp } from './showNotificationOnApp';
+
+/** Runs a handler of the push service; a failing one must not take the app down. */
+function guarded<T>(handler: (value: T) => void): (value: T) => void {
+  return (value) => {
+    try {
+      handler(value);
+    } catch {
+      // The message is lost; the app goes on.
+    }
+  };
+}
+
+/** Installs a listener; a service that cannot install it leaves push without that stream. */
+function install(subscribe: () => unknown): void {
+  try {
+    subscribe();
+  } catch {
+    // Push messaging is unavailable (e.g. not configured in this build).
+  }
+}
 
 /** Glue to the push-messaging service. */
 export const MercantoFireBase = {
+  /** Starts the service: permission, foreground presentation and the language topic. */
   async initFirebase(): Promise<void> {
-    // Placeholder until push messaging lands: the service is not started.
+    await pushService.initialize();
+    await pushService.requestPermission();
+    await pushService.setForegroundPresentation();
+    const lang = ctx().lang;
+    if (lang !== '') MercantoFireBase.fcmSubscribeTopicLang(lang);
   },
 
+  /** Installs the token and message listeners, once per process. */
   initState(): void {
-    // Placeholder until push messaging lands: no listeners, only the flag.
+    install(() =>
+      pushService.getToken().then(
+        (token) => MercantoFireBase.setToken(token ?? 'null'),
+        () => undefined,
+      ),
+    );
+    install(() => pushService.onTokenRefresh(guarded((token) => MercantoFireBase.setToken(token))));
+    install(() =>
+      pushService.onMessage(
+        guarded((message: PushMessage) => {
+          // Data-only messages are not for the user.
+          if (!message.notification) return;
+          console.log('Soy FCM: FOREGROUND NOTIFICATION OPENED');
+          MercantoFireBase.showNotificationOnApp(message.data);
+          fireAndForget(updateContext(true));
+        }),
+      ),
+    );
+    install(() =>
+      pushService.onNotificationOpenedApp(
+        guarded((message: PushMessage) => {
+          MercantoFireBase.showNotificationOnApp(message.data);
+          fireAndForget(updateContext(true));
+          console.log('Soy FCM: BACKGROUND NOTIFICATION OPENED');
+        }),
+      ),
+    );
     ctx().setFirebaseInitializated();
   },
 
+  /** Asks for the message whose notification launched the app; returns at once. */
   getInitialMessage(): void {
-    // Placeholder until push messaging lands: no launch message is read.
+    install(() =>
+      pushService.getInitialNotification().then(
+        (message) => {
+          if (!message) return;
+          console.log('Soy FCM: INSTANCE');
+          ctx().initialMessageData = { ...message.data };
+        },
+        () => undefined,
+      ),
+    );
   },
 
+  /** Keeps the registration token for the statistics reports; it is never logged. */
   setToken(token: string): void {
-    ctx().fcmToken = token;
+    ctx().fcmToken = String(token);
   },
 
-  showNotificationOnApp(_payload: JsonObject): void {
-    // Placeholder until push messaging lands: no dialog is shown.
+  /** Shows a notification payload as the in-app dialog; returns at once. */
+  showNotificationOnApp(payload: JsonObject): void {
+    showNotificationOnApp(payload);
   },
 
   fcmSubscribeTopicLang(code: string): void {

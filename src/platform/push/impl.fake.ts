@@ -10,6 +10,16 @@ export const fakePush = {
   tokenListeners: new Set<Listener<string>>(),
   messageListeners: new Set<Listener<PushMessage>>(),
   openedListeners: new Set<Listener<PushMessage>>(),
+  /** Delivers a token refresh, a foreground message or an opened notification. */
+  refreshToken(token: string) {
+    for (const listener of [...this.tokenListeners]) listener(token);
+  },
+  receive(message: PushMessage) {
+    for (const listener of [...this.messageListeners]) listener(message);
+  },
+  open(message: PushMessage) {
+    for (const listener of [...this.openedListeners]) listener(message);
+  },
   reset() {
     this.calls.length = 0;
     this.token = 'fake-token';

@@ -7,10 +7,12 @@ import {
   onNotificationOpenedApp,
   onTokenRefresh,
   requestPermission,
+  setBackgroundMessageHandler,
   subscribeToTopic,
   unsubscribeFromTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { buildSettings } from '@/config/settings';
 
@@ -37,8 +39,15 @@ const messaging = () => getMessaging(getApp());
 const firebasePush: PushService = {
   async initialize() {
     getApp();
+    // Notifications that arrive in the background are shown by the system; the app has nothing
+    // to do for them (a handler must exist, or the library warns on every data message).
+    setBackgroundMessageHandler(messaging(), async () => undefined);
   },
   async requestPermission() {
+    // Android 13 and later ask the user before an app may post notifications.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    }
     await requestPermission(messaging(), {
       alert: true,
       announcement: true,

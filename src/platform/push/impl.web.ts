@@ -5,29 +5,61 @@ const EVENTS_PATH = '/__preview/push/events';
 
 type Listener = (message: PushMessage) => void;
 
+/** A frame of the stream: a push message, and whether the user opened it from the background. */
+interface PushFrame {
+  topic?: unknown;
+  opened?: unknown;
+  data?: unknown;
+  notification?: unknown;
+}
+
 const topics = new Set<string>();
 const messageListeners = new Set<Listener>();
+const openedListeners = new Set<Listener>();
 let source: EventSource | undefined;
+
+function textMap(value: unknown): Record<string, string> {
+  const data: Record<string, string> = {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return data;
+  for (const [key, entry] of Object.entries(value)) {
+    data[key] = typeof entry === 'string' ? entry : JSON.stringify(entry);
+  }
+  return data;
+}
+
+function toMessage(frame: PushFrame): PushMessage {
+  const message: PushMessage = { data: textMap(frame.data) };
+  const part = frame.notification;
+  if (typeof part === 'object' && part !== null) {
+    const { title, body } = part as Record<string, unknown>;
+    message.notification = {
+      title: typeof title === 'string' ? title : undefined,
+      body: typeof body === 'string' ? body : undefined,
+    };
+  }
+  return message;
+}
+
+function deliver(raw: string): void {
+  let frame: PushFrame;
+  try {
+    frame = JSON.parse(raw);
+  } catch {
+    return;
+  }
+  if (typeof frame !== 'object' || frame === null) return;
+  // Like the real service: a message for a topic reaches only the apps subscribed to it.
+  if (typeof frame.topic === 'string' && frame.topic !== '' && !topics.has(frame.topic)) return;
+  const message = toMessage(frame);
+  // "opened": the user tapped the system notification while the app was in the background.
+  const listeners = frame.opened === true ? openedListeners : messageListeners;
+  for (const listener of [...listeners]) listener(message);
+}
 
 function connect(): void {
   if (source || typeof EventSource === 'undefined') return;
   source = new EventSource(EVENTS_PATH);
-  source.addEventListener('message', (event) => {
-    let parsed: {
-      topic?: string;
-      data?: Record<string, string>;
-      notification?: PushMessage['notification'];
-    };
-    try {
-      parsed = JSON.parse((event as MessageEvent<string>).data);
-    } catch {
-      return;
-    }
-    if (parsed.topic && !topics.has(parsed.topic)) return;
-    const message: PushMessage = { data: parsed.data ?? {} };
-    if (parsed.notification) message.notification = parsed.notification;
-    for (const listener of messageListeners) listener(message);
-  });
+  source.addEventListener('message', (event) => deliver((event as MessageEvent<string>).data));
 }
 
 export const push: PushService = {
@@ -45,8 +77,12 @@ export const push: PushService = {
     messageListeners.add(listener);
     return () => messageListeners.delete(listener);
   },
-  // A browser tab has no background state to open a notification from.
-  onNotificationOpenedApp: () => () => undefined,
+  onNotificationOpenedApp(listener) {
+    connect();
+    openedListeners.add(listener);
+    return () => openedListeners.delete(listener);
+  },
+  // A browser tab is never launched by a notification.
   async getInitialNotification() {
     return null;
   },

@@ -1,0 +1,144 @@
+/**
+ * The push page of the preview (/push-demo/): sends each demo notification to the app running
+ * in the browser, through the control API (POST /__preview/push, JSON, from this origin).
+ *
+ *   ?lang=es|en     language of the notifications (default es)
+ *   ?client=<id>    send only to that preview client's app (browser tests)
+ *
+ * The language's topic is the default target, as the panel would send it; "every app" leaves
+ * the topic out. "Opened from the background" delivers it as if the user had tapped the system
+ * notification. Each send gets a fresh id, so the app reports every one as opened.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { LANGS, toLang, type Lang } from './appData';
+import { escapeHtml, send, sendHtml } from './http';
+import {
+  DEMO_NOTIFICATION_KINDS,
+  demoNotificationAbout,
+  demoPushMessage,
+  type DemoNotificationKind,
+  type PushMessage,
+} from './push';
+
+export const PUSH_PAGE_PATH = '/push-demo/';
+
+export function isPushPagePath(pathname: string): boolean {
+  return pathname === PUSH_PAGE_PATH || pathname === PUSH_PAGE_PATH.slice(0, -1);
+}
+
+const CLIENT_ID = /^[\w.-]{1,200}$/;
+
+/** JSON that can stand inside a script element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028|\u2029/g, ' ');
+}
+
+export function pushPageHtml(origin: string, lang: Lang, client: string | undefined): string {
+  const messages = Object.fromEntries(
+    DEMO_NOTIFICATION_KINDS.map((kind) => [kind, demoPushMessage(origin, lang, kind)]),
+  ) as Record<DemoNotificationKind, PushMessage>;
+  const languages = LANGS.map(
+    (code) =>
+      `<a href="?lang=${code}${client ? `&amp;client=${escapeHtml(client)}` : ''}"${
+        code === lang ? ' aria-current="page"' : ''
+      }>${code}</a>`,
+  ).join(' ');
+  const cards = DEMO_NOTIFICATION_KINDS.map((kind) => {
+    const { notification } = messages[kind];
+    return `
+      <li class="card">
+        <div>
+          <strong>${escapeHtml(notification?.body ?? kind)}</strong>
+          <span>${escapeHtml(demoNotificationAbout(lang, kind))}</span>
+        </div>
+        <button type="button" data-kind="${kind}" data-testid="send-${kind}">Send</button>
+      </li>`;
+  }).join('');
+  return `<!doctype html>
+<html lang="${lang}">
+  <head>
+    <meta charset="utf-8">
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <title>Push notifications · Brisa Luna preview</title>
+    <style>
+      body { font: 15px/1.45 system-ui, sans-serif; margin: 0; padding: 20px; color: #3a2030; background: #fff4f8; }
+      main { max-width: 560px; margin: 0 auto; }
+      h1 { font-size: 20px; margin: 0 0 4px; color: #7a1f45; }
+      p { margin: 0 0 16px; }
+      fieldset { border: 0; padding: 0; margin: 0 0 16px; display: flex; flex-wrap: wrap; gap: 8px 20px; }
+      a[aria-current] { font-weight: 700; color: inherit; text-decoration: none; }
+      ul { list-style: none; padding: 0; margin: 0; display: grid; gap: 10px; }
+      .card { display: flex; align-items: center; justify-content: space-between; gap: 12px; background: #fff; border-radius: 12px; padding: 12px 14px; box-shadow: 0 1px 3px rgba(0,0,0,.12); }
+      .card span { display: block; font-size: 13px; color: #7a6070; }
+      button { font: inherit; font-weight: 600; color: #fff; background: #7a1f45; border: 0; border-radius: 18px; padding: 6px 18px; cursor: pointer; }
+      #status { min-height: 1.5em; margin-top: 16px; }
+    </style>
+  </head>
+  <body>
+    <main>
+      <h1>Push notifications</h1>
+      <p>Sends a demo notification to the app open in this browser at <a href="/">${escapeHtml(origin)}/</a>. Language: ${languages}</p>
+      <fieldset>
+        <label><input type="radio" name="target" value="topic" checked> topic "${lang}"</label>
+        <label><input type="radio" name="target" value="all"> every app</label>
+        <label><input type="checkbox" id="opened"> opened from the background</label>
+      </fieldset>
+      <ul>${cards}</ul>
+      <div id="status" role="status" aria-live="polite"></div>
+    </main>
+    <script type="application/json" id="messages">${scriptJson(messages)}</script>
+    <script type="application/json" id="client">${scriptJson(client ?? '')}</script>
+    <script>
+      const messages = JSON.parse(document.getElementById('messages').textContent);
+      const client = JSON.parse(document.getElementById('client').textContent);
+      const status = document.getElementById('status');
+      let nextId = Date.now();
+      document.querySelectorAll('button[data-kind]').forEach((button) => {
+        button.addEventListener('click', async () => {
+          const message = structuredClone(messages[button.dataset.kind]);
+          message.data.id = String(nextId++);
+          if (document.querySelector('input[name=target]:checked').value === 'all') delete message.topic;
+          if (document.getElementById('opened').checked) message.opened = true;
+          status.textContent = 'Sending…';
+          try {
+            const answer = await fetch('/__preview/push' + (client ? '?client=' + encodeURIComponent(client) : ''), {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify(message),
+            });
+            const result = await answer.json();
+            status.textContent = answer.ok
+              ? 'Notification ' + message.data.id + ' delivered to ' + result.delivered + ' app(s).'
+              : 'Not sent: ' + (result.error || answer.status);
+          } catch (error) {
+            status.textContent = 'Not sent: ' + error;
+          }
+        });
+      });
+    </script>
+  </body>
+</html>
+`;
+}
+
+/** Answers GET and HEAD of the push page. */
+export function handlePushPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  origin: string,
+): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    send(res, 405, 'Method not allowed', {
+      allow: 'GET, HEAD',
+      'content-type': 'text/plain; charset=utf-8',
+    });
+    return;
+  }
+  const client = url.searchParams.get('client') ?? undefined;
+  const safeClient = client !== undefined && CLIENT_ID.test(client) ? client : undefined;
+  sendHtml(res, 200, pushPageHtml(origin, toLang(url.searchParams.get('lang')), safeClient));
+}

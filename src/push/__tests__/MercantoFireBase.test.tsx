@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
+import { ctx } from '@/context/MercantoContext';
+import { showReviewReminder } from '@/engagement/reviewReminder';
+import { doAction } from '@/navigation/actions';
+import { pushPayload, reminderObject, renderInNavigator } from '@/notifications/testing';
+import { updateContext } from '@/panel/appData';
+import { updateStats } from '@/panel/stats';
+import { fakePush } from '@/platform/push/impl.fake';
+import { MercantoFireBase } from '@/push/MercantoFireBase';
+import { freshContext } from '@/testing/context';
+
+jest.mock('@/panel/appData', () => ({ updateContext: jest.fn(async () => undefined) }));
+jest.mock('@/panel/stats', () => ({ updateStats: jest.fn(async () => undefined) }));
+jest.mock('@/navigation/actions', () => ({
+  ...jest.requireActual('@/navigation/actions'),
+  doAction: jest.fn(),
+}));
+
+const NOTIFICATION = { title: 'Brisa Luna', body: 'Summer linen' };
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  await freshContext();
+  fakePush.reset();
+  fontsAlreadyLoaded();
+  jest.clearAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const logged = () => log.mock.calls.map((call) => call.join(' '));
+const dialog = () => screen.queryByTestId('notification-dialog');
+
+describe('start', () => {
+  it('initialises, asks for permission, sets the presentation, then subscribes the language', async () => {
+    ctx().lang = 'en';
+    await MercantoFireBase.initFirebase();
+    expect(fakePush.calls).toEqual([
+      'initialize',
+      'requestPermission',
+      'setForegroundPresentation',
+      'subscribe:en',
+    ]);
+
+    fakePush.calls.length = 0;
+    ctx().lang = '';
+    await MercantoFireBase.initFirebase();
+    expect(fakePush.calls).toEqual([
+      'initialize',
+      'requestPermission',
+      'setForegroundPresentation',
+    ]);
+  });
+});
+
+describe('listeners', () => {
+  it.each([
+    ['a token', 'abc-123' as string | null, 'abc-123'],
+    ['no token', null, 'null'],
+  ])('keep %s without writing it to the log, and follow refreshes', async (_n, token, kept) => {
+    fakePush.token = token;
+    MercantoFireBase.initState();
+    await act(async () => undefined);
+    expect(ctx().fcmToken).toBe(kept);
+    expect(ctx().firebaseInitializated).toBe(true);
+    fakePush.refreshToken('fresh-token');
+    expect(ctx().fcmToken).toBe('fresh-token');
+    expect(logged().join('\n')).not.toMatch(/abc-123|fresh-token/);
+  });
+
+  it('show a foreground notification, then reload the app data', () => {
+    renderInNavigator(<Text>app</Text>);
+    MercantoFireBase.initState();
+    act(() =>
+      fakePush.receive({
+        data: pushPayload() as Record<string, string>,
+        notification: NOTIFICATION,
+      }),
+    );
+    expect(logged()).toEqual(['Soy FCM: FOREGROUND NOTIFICATION OPENED']);
+    expect(screen.getByText('Summer linen!')).toBeTruthy();
+    expect(updateContext).toHaveBeenCalledWith(true);
+    expect(updateStats).toHaveBeenCalledWith(['901']);
+  });
+
+  it('ignore a data-only message', () => {
+    renderInNavigator(<Text>app</Text>);
+    MercantoFireBase.initState();
+    act(() => fakePush.receive({ data: pushPayload() as Record<string, string> }));
+    expect(dialog()).toBeNull();
+    expect(updateContext).not.toHaveBeenCalled();
+    expect(updateStats).not.toHaveBeenCalled();
+    expect(logged()).toEqual([]);
+  });
+
+  it('show a notification opened from the background over an open review reminder', async () => {
+    const { key } = renderInNavigator(<Text>app</Text>);
+    MercantoFireBase.initState();
+    act(() => showReviewReminder(reminderObject()));
+    expect(screen.getByTestId('review-reminder')).toBeTruthy();
+
+    act(() =>
+      fakePush.open({ data: pushPayload() as Record<string, string>, notification: NOTIFICATION }),
+    );
+    expect(screen.queryByTestId('review-reminder')).toBeNull();
+    expect(dialog()).toBeTruthy();
+    expect(key.shownDialogs).toHaveLength(1);
+    expect(updateContext).toHaveBeenCalledWith(true);
+    expect(logged()).toEqual(['Soy FCM: BACKGROUND NOTIFICATION OPENED']);
+    // The replaced reminder counts as closed.
+    await act(async () => undefined);
+    expect(ctx().prefs.getText('firstReviewReminder')).not.toBe('');
+  });
+
+  it('survive a message of the wrong shape', () => {
+    renderInNavigator(<Text>app</Text>);
+    MercantoFireBase.initState();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    act(() => fakePush.receive({ data: { id: '5', text: '{' }, notification: NOTIFICATION }));
+    warn.mockRestore();
+    expect(dialog()).toBeNull();
+    expect(screen.getByText('app')).toBeTruthy();
+    expect(updateContext).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('launch message', () => {
+  it('keeps the data of the message that launched the app', async () => {
+    fakePush.initialMessage = { data: { id: '77' }, notification: NOTIFICATION };
+    MercantoFireBase.getInitialMessage();
+    expect(ctx().initialMessageData).toBeUndefined();
+    await act(async () => undefined);
+    expect(ctx().initialMessageData).toEqual({ id: '77' });
+    expect(logged()).toEqual(['Soy FCM: INSTANCE']);
+  });
+
+  it('changes nothing without one', async () => {
+    MercantoFireBase.getInitialMessage();
+    await act(async () => undefined);
+    expect(ctx().initialMessageData).toBeUndefined();
+    expect(logged()).toEqual([]);
+  });
+});
+
+describe('the button', () => {
+  it('closes the dialog, then opens the link', () => {
+    const { key } = renderInNavigator(<Text>app</Text>);
+    act(() => MercantoFireBase.showNotificationOnApp(pushPayload()));
+    const openDialogs: number[] = [];
+    jest.mocked(doAction).mockImplementation(() => {
+      openDialogs.push(key.shownDialogs.length);
+    });
+    fireEvent.press(screen.getByTestId('notification-dialog-button'));
+    expect(doAction).toHaveBeenCalledWith('custom', {
+      url: 'https://shop.example/shop/category/dresses',
+    });
+    expect(openDialogs).toEqual([0]);
+    expect(dialog()).toBeNull();
+  });
+});
