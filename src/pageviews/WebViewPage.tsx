@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fireAndForget } from '@/app/async';
 import { ctx } from '@/context/MercantoContext';
+import { goToPage } from '@/navigation/goToPage';
 import { decideNavigation } from '@/navigation/policy';
 import { WebViewSurface, type WebViewController } from '@/platform/webview';
 
@@ -15,12 +17,25 @@ import {
   handleProgress,
 } from './webview/events';
 import { readWebViewScripts } from './webview/model';
+import { addressAfterRendererGone } from './webview/rebuild';
 
 /**
  * Page 1: the shop's web site in an embedded web view, starting at `urlToLoad`. With
  * `showWebviewWhenLoaded` a white cover hides the page from each load start to its stop.
+ * When the web view's page process dies, the page is built anew at the last address.
  */
 export function WebViewPage() {
+  const [build, setBuild] = useState(0);
+  return (
+    <WebViewPageState
+      key={build}
+      rebuilt={build > 0}
+      rebuild={() => setBuild((count) => count + 1)}
+    />
+  );
+}
+
+function WebViewPageState({ rebuilt, rebuild }: { rebuilt: boolean; rebuild: () => void }) {
   const c = ctx();
   // The web view takes these when it is created; a later build changes nothing in it.
   const [created] = useState(() => ({
@@ -29,9 +44,27 @@ export function WebViewPage() {
     userScripts: readWebViewScripts(c.search, c.urlToLoad),
   }));
   const [pageLoaded, setPageLoaded] = useState(false);
+  const loadedOnce = useRef(false);
   const web = useRef<WebViewController | undefined>(undefined);
   const withWeb = (run: (controller: WebViewController) => void) => {
     if (web.current) run(web.current);
+  };
+
+  const onRenderProcessGone = (reportedUrl: string) => {
+    web.current = undefined;
+    const url = addressAfterRendererGone({
+      currentUrl: ctx().currentUrl,
+      reportedUrl,
+      createdUrl: created.url,
+      loadedOnce: loadedOnce.current,
+      rebuilt,
+    });
+    if (url === undefined) {
+      fireAndForget(goToPage('home'));
+      return;
+    }
+    ctx().urlToLoad = url;
+    rebuild();
   };
 
   return (
@@ -47,7 +80,12 @@ export function WebViewPage() {
         onLoadStart={() => setPageLoaded(false)}
         onProgress={(progress) => withWeb((controller) => handleProgress(controller, progress))}
         onLoadStop={(url) =>
-          withWeb((controller) => handleLoadStop(controller, url, () => setPageLoaded(true)))
+          withWeb((controller) =>
+            handleLoadStop(controller, url, () => {
+              loadedOnce.current = true;
+              setPageLoaded(true);
+            }),
+          )
         }
         onAddressChange={handleAddressChange}
         onNavigationDecision={(request) => {
@@ -62,6 +100,7 @@ export function WebViewPage() {
         onDownload={handleDownload}
         onLoadError={handleLoadError}
         onHttpError={(_url, status, description) => handleHttpError(status, description)}
+        onRenderProcessGone={onRenderProcessGone}
       />
       {c.showWebviewWhenLoaded && !pageLoaded ? (
         <View style={styles.cover} testID="webview-cover" />
