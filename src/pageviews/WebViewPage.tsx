@@ -25,24 +25,34 @@ import { addressAfterRendererGone } from './webview/rebuild';
  * When the web view's page process dies, the page is built anew at the last address.
  */
 export function WebViewPage() {
-  const [build, setBuild] = useState(0);
+  // After a renderer has gone: how many times, and the address the new state opens.
+  const [rebuilt, setRebuilt] = useState<{ count: number; url: string } | undefined>();
   return (
     <WebViewPageState
-      key={build}
-      rebuilt={build > 0}
-      rebuild={() => setBuild((count) => count + 1)}
+      key={rebuilt?.count ?? 0}
+      rebuiltAt={rebuilt?.url}
+      rebuild={(url) => setRebuilt((last) => ({ count: (last?.count ?? 0) + 1, url }))}
     />
   );
 }
 
-function WebViewPageState({ rebuilt, rebuild }: { rebuilt: boolean; rebuild: () => void }) {
+function WebViewPageState({
+  rebuiltAt,
+  rebuild,
+}: {
+  rebuiltAt: string | undefined;
+  rebuild: (url: string) => void;
+}) {
   const c = ctx();
   // The web view takes these when it is created; a later build changes nothing in it.
-  const [created] = useState(() => ({
-    url: c.urlToLoad,
-    userAgent: c.userAgent,
-    userScripts: readWebViewScripts(c.search, c.urlToLoad),
-  }));
+  const [created] = useState(() => {
+    const url = rebuiltAt ?? c.urlToLoad;
+    return {
+      url,
+      userAgent: c.userAgent,
+      userScripts: readWebViewScripts(c.search, url),
+    };
+  });
   const [pageLoaded, setPageLoaded] = useState(false);
   const loadedOnce = useRef(false);
   const web = useRef<WebViewController | undefined>(undefined);
@@ -57,14 +67,10 @@ function WebViewPageState({ rebuilt, rebuild }: { rebuilt: boolean; rebuild: () 
       reportedUrl,
       createdUrl: created.url,
       loadedOnce: loadedOnce.current,
-      rebuilt,
+      rebuilt: rebuiltAt !== undefined,
     });
-    if (url === undefined) {
-      fireAndForget(goToPage('home'));
-      return;
-    }
-    ctx().urlToLoad = url;
-    rebuild();
+    if (url === undefined) fireAndForget(goToPage('home'));
+    else rebuild(url);
   };
 
   return (

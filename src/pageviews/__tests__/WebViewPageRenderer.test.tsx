@@ -64,7 +64,8 @@ describe('a web view whose page process is gone', () => {
     expect(rebuilt).not.toBe(crashed);
     expect(crashed.mounted).toBe(false);
     expect(rebuilt.created.initialUrl).toBe(PRODUCT);
-    expect(ctx().urlToLoad).toBe(PRODUCT);
+    // Only a page switch sets the address a new web view page loads.
+    expect(ctx().urlToLoad).toBe(FIRST);
     expect(ctx()._webViewController).toBe(rebuilt.controller);
     // A new page state: white until its first load stops.
     expect(screen.getByTestId('webview-cover')).toBeTruthy();

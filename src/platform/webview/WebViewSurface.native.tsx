@@ -95,14 +95,19 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
   }, [created]);
 
   useEffect(() => {
-    currentCameraAccess().then(
-      (access) => {
-        if (camera.current === 'ask') camera.current = access;
-      },
-      () => undefined,
-    );
+    // The permission may change in the system settings while the app is away.
+    const readCamera = () =>
+      currentCameraAccess().then(
+        (access) => {
+          if (access === 'granted' || camera.current === 'granted') camera.current = access;
+          ref.current?.injectJavaScript(cameraAnswerScript(camera.current, false));
+        },
+        () => undefined,
+      );
+    readCamera();
     const sub = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
+      readCamera();
       const controller = controllerRef.current;
       if (!controller) return;
       watch
