@@ -3,6 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Plain CommonJS so that scripts and tests share the same rules.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('./config/buildSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { androidPermissions } = require('./config/androidManifest');
 
 const SPLASH_SCREEN_COLOR = '#FFC1D6';
 
@@ -12,6 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
   const plugins: ExpoConfig['plugins'] = [
     './config/withDeviceBuildSettings',
+    ['./config/withShopManifest', { shopUrl: settings.shopUrl }],
     [
       'expo-splash-screen',
       {
@@ -49,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: SPLASH_SCREEN_COLOR,
     android: {
       package: settings.androidPackage,
+      ...androidPermissions({ pushEnabled }),
       ...(pushEnabled ? { googleServicesFile: settings.googleServicesFile } : {}),
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',

@@ -5,6 +5,8 @@ export interface BuildSettingsValues {
   appToken: string;
   androidPackage: string;
   googleServicesFile: string;
+  /** The shop's https address for Android App Links; empty when not set. */
+  shopUrl: string;
 }
 
 export const DEMO_DEFAULTS: Readonly<{
@@ -16,6 +18,7 @@ export const DEFAULT_ANDROID_PACKAGE: string;
 export class BuildSettingsError extends Error {}
 export function isLoopbackHost(hostname: string): boolean;
 export function validatePanelBaseUrl(value: string | undefined): string;
+export function validateShopUrl(value: string | undefined): string;
 export function readBuildSettings(env?: Record<string, string | undefined>): BuildSettingsValues;
 export const DEVICE_BUILD_VARIABLES: readonly string[];
 export function missingDeviceBuildSettings(env?: Record<string, string | undefined>): string[];

@@ -50,6 +50,35 @@ function validatePanelBaseUrl(value) {
   return text.replace(/\/+$/, '');
 }
 
+/**
+ * Checks the shop's address for Android App Links: an https address of a host (with a path
+ * when the shop lives below one), no port, query, fragment or credentials. Returns it without
+ * trailing slashes after the path; the empty text stays empty.
+ */
+function validateShopUrl(value) {
+  const text = (value || '').trim();
+  if (text === '') return '';
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new BuildSettingsError(`SHOP_URL is not an absolute address: "${text}"`);
+  }
+  if (url.protocol !== 'https:') {
+    throw new BuildSettingsError(`SHOP_URL must be an https address (got "${text}")`);
+  }
+  if (url.hostname === '' || url.port !== '' || url.username !== '' || url.password !== '') {
+    throw new BuildSettingsError(
+      `SHOP_URL must name the shop's host alone, without a port or credentials (got "${text}")`,
+    );
+  }
+  if (url.search || url.hash || text.includes('?') || text.includes('#')) {
+    throw new BuildSettingsError('SHOP_URL must not carry a query or a fragment');
+  }
+  const path = url.pathname.replace(/\/+$/, '');
+  return `https://${url.host}${path}`;
+}
+
 /** Reads the build settings from an environment object (process.env by default). */
 function readBuildSettings(env = process.env) {
   const pick = (name, fallback) =>
@@ -61,6 +90,7 @@ function readBuildSettings(env = process.env) {
     appToken: pick('APP_TOKEN', DEMO_DEFAULTS.appToken),
     androidPackage: pick('ANDROID_PACKAGE', DEFAULT_ANDROID_PACKAGE),
     googleServicesFile: pick('GOOGLE_SERVICES_FILE', ''),
+    shopUrl: validateShopUrl(env.SHOP_URL),
   };
 }
 
@@ -100,6 +130,7 @@ module.exports = {
   BuildSettingsError,
   isLoopbackHost,
   validatePanelBaseUrl,
+  validateShopUrl,
   readBuildSettings,
   DEVICE_BUILD_VARIABLES,
   missingDeviceBuildSettings,

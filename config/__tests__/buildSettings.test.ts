@@ -3,6 +3,7 @@ import {
   BuildSettingsError,
   readBuildSettings,
   validatePanelBaseUrl,
+  validateShopUrl,
 } from '../buildSettings';
 
 describe('panel base URL', () => {
@@ -32,6 +33,30 @@ describe('panel base URL', () => {
   });
 });
 
+describe('shop address for App Links', () => {
+  it.each([
+    ['https://shop.example.com', 'https://shop.example.com'],
+    ['https://shop.example.com/', 'https://shop.example.com'],
+    ['https://Shop.Example.com/tienda/', 'https://shop.example.com/tienda'],
+    [' https://shop.example.com/es ', 'https://shop.example.com/es'],
+    ['', ''],
+  ])('%j is accepted as %j', (value, expected) => {
+    expect(validateShopUrl(value)).toBe(expected);
+  });
+
+  it.each([
+    ['plain http', 'http://shop.example.com'],
+    ['a port', 'https://shop.example.com:8443/'],
+    ['credentials', 'https://user:pass@shop.example.com/'],
+    ['a query', 'https://shop.example.com/?utm=app'],
+    ['an empty query', 'https://shop.example.com/?'],
+    ['a fragment', 'https://shop.example.com/#top'],
+    ['no scheme', 'shop.example.com'],
+  ])('rejects %s', (_name, value) => {
+    expect(() => validateShopUrl(value)).toThrow(BuildSettingsError);
+  });
+});
+
 describe('build settings', () => {
   it('defaults to the demo panel credentials and the store id', () => {
     expect(readBuildSettings({})).toEqual({
@@ -41,6 +66,7 @@ describe('build settings', () => {
       appToken: 'demo-app-token',
       androidPackage: 'com.mercanto.brisa_luna',
       googleServicesFile: '',
+      shopUrl: '',
     });
   });
 
@@ -53,6 +79,7 @@ describe('build settings', () => {
         APP_TOKEN: 'tok',
         ANDROID_PACKAGE: 'com.shop.app',
         GOOGLE_SERVICES_FILE: './google-services.json',
+        SHOP_URL: 'https://shop.test/',
       }),
     ).toEqual({
       panelBaseUrl: 'https://panel.shop.test',
@@ -61,6 +88,7 @@ describe('build settings', () => {
       appToken: 'tok',
       androidPackage: 'com.shop.app',
       googleServicesFile: './google-services.json',
+      shopUrl: 'https://shop.test',
     });
   });
 });

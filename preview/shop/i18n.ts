@@ -58,6 +58,29 @@ const es = {
   press: 'Nuestra historia en la prensa',
   catalogue: 'Descarga el catálogo (PDF)',
   checkoutHelp: '¿Dudas con tu pedido?',
+  payWithBank: 'Paga con tu banco',
+  openBankApp: 'Abrir la app de mi banco',
+  payUpi: 'Pagar por UPI',
+  bankWindow: 'Confirmar el pago en la ventana de mi banco',
+  whatsapp: 'Escríbenos por WhatsApp',
+  returnLink: 'Devolver un artículo',
+  returnsTitle: 'Devolver un artículo',
+  returnsIntro: 'Cuéntanos qué quieres devolver y adjunta una foto del artículo.',
+  returnOrder: 'Número de pedido',
+  returnItem: 'Artículo',
+  returnReason: 'Motivo',
+  returnReasons: ['No es mi talla', 'Llegó dañado', 'No es lo que esperaba'],
+  returnPhoto: 'Foto del artículo',
+  returnPhotoHint: 'Haz una foto o elige una de tu galería.',
+  returnPhotoChosen: 'Foto elegida',
+  returnSend: 'Enviar solicitud',
+  returnDone: 'Solicitud de devolución recibida',
+  returnDoneText: (order: string) =>
+    order
+      ? `Revisaremos la devolución del pedido ${order} en 48 horas.`
+      : 'La revisaremos en 48 horas.',
+  returnDonePhoto: (name: string, size: string) => `Foto recibida: ${name} (${size})`,
+  returnNoPhoto: 'Sin foto.',
 };
 
 export type ShopTexts = typeof es;
@@ -120,6 +143,29 @@ const en: ShopTexts = {
   press: 'Our story in the press',
   catalogue: 'Download the catalogue (PDF)',
   checkoutHelp: 'Questions about your order?',
+  payWithBank: 'Pay with your bank',
+  openBankApp: 'Open my banking app',
+  payUpi: 'Pay by UPI',
+  bankWindow: "Confirm the payment in my bank's window",
+  whatsapp: 'Message us on WhatsApp',
+  returnLink: 'Return an item',
+  returnsTitle: 'Return an item',
+  returnsIntro: 'Tell us what you would like to return and attach a photo of the item.',
+  returnOrder: 'Order number',
+  returnItem: 'Item',
+  returnReason: 'Reason',
+  returnReasons: ['Wrong size', 'Arrived damaged', 'Not what I expected'],
+  returnPhoto: 'Photo of the item',
+  returnPhotoHint: 'Take a photo or pick one from your gallery.',
+  returnPhotoChosen: 'Chosen photo',
+  returnSend: 'Send request',
+  returnDone: 'Return request received',
+  returnDoneText: (order) =>
+    order
+      ? `We will review the return of order ${order} within 48 hours.`
+      : 'We will review it within 48 hours.',
+  returnDonePhoto: (name, size) => `Photo received: ${name} (${size})`,
+  returnNoPhoto: 'No photo.',
 };
 
 export const TEXTS: Record<Lang, ShopTexts> = { es, en };

@@ -16,6 +16,17 @@ export const SHOP_MAIL = 'hola@brisaluna.example';
 /** A page outside the shop and outside every list of the app data: it opens in another app. */
 export const PRESS_URL = 'https://www.example.com/brisaluna-press';
 
+/** The shop's WhatsApp chat: a link of another app's scheme. */
+export const WHATSAPP_URL = 'whatsapp://send?phone=34600000000';
+
+/** The demo bank: its app (an intent with an https fallback), UPI, and its 3-D Secure page. */
+export const BANK_FALLBACK_URL = 'https://bank.example/brisaluna/pay';
+export const BANK_APP_URL =
+  'intent://pay?merchant=brisaluna#Intent;scheme=brisabank;package=example.bank.app;' +
+  `S.browser_fallback_url=${encodeURIComponent(BANK_FALLBACK_URL)};end`;
+export const UPI_URL = 'upi://pay?pa=brisaluna@bank&pn=Brisa%20Luna&cu=EUR';
+export const BANK_3DS_URL = 'https://bank.example/brisaluna/3ds';
+
 /** The downloadable catalogue, below the shop's prefix. */
 export const CATALOGUE_PATH = '/shop/catalogue.pdf';
 
@@ -226,7 +237,13 @@ export function checkoutPage(ctx: PageContext): string {
     <p>${h(t.shipping)}</p>
     <form method="post" action="${shopPath(ctx.lang, 'checkout')}">
       <button type="submit" class="button">${h(t.placeOrder)}</button>
-    </form>`
+    </form>
+    <h2>${h(t.payWithBank)}</h2>
+    <ul class="links">
+      <li><a href="${h(BANK_APP_URL)}" data-testid="bank-app-link">${h(t.openBankApp)}</a></li>
+      <li><a href="${h(UPI_URL)}" data-testid="upi-link">${h(t.payUpi)}</a></li>
+      <li><a href="${BANK_3DS_URL}" target="_blank" data-testid="bank-window-link">${h(t.bankWindow)}</a></li>
+    </ul>`
       : `    <p>${h(t.cartEmpty)}</p>
     <p><a class="button" href="${shopPath(ctx.lang)}">${h(t.keepShopping)}</a></p>`;
   const help = `    <h2>${h(t.checkoutHelp)}</h2>
@@ -243,7 +260,8 @@ export function orderDonePage(ctx: PageContext, order: string): string {
     `    <h1>${h(t.orderDone)}</h1>
     ${order ? `<p class="order">${h(t.orderNumber(order))}</p>` : ''}
     <p>${h(t.orderNote)}</p>
-    <p><a class="button" href="${shopPath(ctx.lang)}">${h(t.keepShopping)}</a></p>`,
+    <p><a class="button" href="${shopPath(ctx.lang)}">${h(t.keepShopping)}</a></p>
+    <p><a href="${h(returnsHref(ctx.lang, order))}">${h(t.returnLink)}</a></p>`,
   );
 }
 
@@ -271,6 +289,7 @@ export function accountPage(ctx: PageContext): string {
     `    <h1>${h(t.accountTitle)}</h1>
     <p>${h(t.hello(ctx.customerId))}</p>
     <p>${h(t.orders)}</p>
+    <p><a href="${shopPath(ctx.lang, 'returns')}" data-testid="returns-link">${h(t.returnLink)}</a></p>
     <p><a class="button secondary" href="${shopPath(ctx.lang, 'logout')}">${h(t.logout)}</a></p>`,
   );
 }
@@ -285,11 +304,69 @@ export function contactPage(ctx: PageContext, sent: boolean): string {
     <p>${h(t.contactText)}</p>
     <p><a href="tel:${SHOP_PHONE}">${h(t.callUs)}: +34 910 000 000</a></p>
     <p><a href="mailto:${SHOP_MAIL}">${h(t.mailUs)}: ${SHOP_MAIL}</a></p>
+    <p><a href="${h(WHATSAPP_URL)}" data-testid="whatsapp-link">${h(t.whatsapp)}</a></p>
+    <p><a href="${shopPath(ctx.lang, 'returns')}" data-testid="returns-link">${h(t.returnLink)}</a></p>
     <form method="post" action="${shopPath(ctx.lang, 'contact')}" class="stack">
       <label>${h(t.email)} <input type="email" name="email" required></label>
       <label>${h(t.message)} <textarea name="message" rows="4" required></textarea></label>
       <button type="submit" class="button">${h(t.send)}</button>
     </form>`,
+  );
+}
+
+function returnsHref(lang: Lang, order: string): string {
+  return shopPath(lang, 'returns') + (order ? `?order=${encodeURIComponent(order)}` : '');
+}
+
+/** A return request: the order, the item, a reason and a photo the page previews at once. */
+export function returnsPage(ctx: PageContext, order: string, products: Product[]): string {
+  const t = TEXTS[ctx.lang];
+  const options = products
+    .map((p) => `<option value="${p.id}">${h(p.name[ctx.lang])}</option>`)
+    .join('');
+  const reasons = t.returnReasons.map((r) => `<option>${h(r)}</option>`).join('');
+  return layout(
+    ctx,
+    t.returnsTitle,
+    `    <h1>${h(t.returnsTitle)}</h1>
+    <p>${h(t.returnsIntro)}</p>
+    <form method="post" action="${shopPath(ctx.lang, 'returns')}" enctype="multipart/form-data" class="stack" data-return-form>
+      <label>${h(t.returnOrder)} <input type="text" name="order" value="${h(order)}" autocomplete="off"></label>
+      <label>${h(t.returnItem)} <select name="item">${options}</select></label>
+      <label>${h(t.returnReason)} <select name="reason">${reasons}</select></label>
+      <label>${h(t.returnPhoto)}
+        <input type="file" name="photo" accept="image/*" data-photo-input data-testid="return-photo">
+      </label>
+      <p class="hint">${h(t.returnPhotoHint)}</p>
+      <figure class="photo-preview" data-photo-preview hidden>
+        <img alt="${h(t.returnPhotoChosen)}" data-testid="return-photo-preview">
+        <figcaption data-photo-name data-testid="return-photo-name"></figcaption>
+      </figure>
+      <button type="submit" class="button">${h(t.returnSend)}</button>
+    </form>`,
+  );
+}
+
+/** The size of a received file as the customer reads it. */
+export function fileSizeText(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+export function returnDonePage(
+  ctx: PageContext,
+  order: string,
+  photo: { name: string; size: string } | undefined,
+): string {
+  const t = TEXTS[ctx.lang];
+  return layout(
+    ctx,
+    t.returnDone,
+    `    <h1>${h(t.returnDone)}</h1>
+    <p>${h(t.returnDoneText(order))}</p>
+    <p data-testid="return-received-photo">${h(photo ? t.returnDonePhoto(photo.name, photo.size) : t.returnNoPhoto)}</p>
+    <p><a class="button" href="${shopPath(ctx.lang)}">${h(t.keepShopping)}</a></p>`,
   );
 }
 

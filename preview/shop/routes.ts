@@ -12,6 +12,7 @@ import {
   searchProducts,
 } from './catalogue';
 import { cataloguePdf } from './cataloguePdf';
+import { parseMultipart } from './multipart';
 import { SHOP_COOKIES, clearCookie, readCookies, setCookie } from './cookies';
 import {
   DEMO_CUSTOMER_ID,
@@ -20,6 +21,7 @@ import {
   categoryPage,
   checkoutPage,
   contactPage,
+  fileSizeText,
   homePage,
   loginPage,
   mediaPath,
@@ -27,6 +29,8 @@ import {
   orderDonePage,
   partnerPage,
   productPage,
+  returnDonePage,
+  returnsPage,
   scanPage,
   searchPage,
   shopPath,
@@ -34,6 +38,8 @@ import {
 } from './pages';
 
 const SHOP_ASSETS_DIR = path.join(__dirname, 'assets');
+/** A return request may carry a phone's photo. */
+const RETURN_BODY_LIMIT = 12 * 1024 * 1024;
 const MEDIA_DIR = path.join(__dirname, '..', 'media');
 
 /** Splits "/shop/en/product/101" into its language and page path; undefined outside the shop. */
@@ -177,6 +183,33 @@ export async function handleShop(
         await readForm(req);
         go(`${shopPath(lang, 'contact')}?sent=1`);
         return;
+      case 'returns': {
+        let body: Buffer;
+        try {
+          body = await readBody(req, RETURN_BODY_LIMIT);
+        } catch {
+          sendHtml(res, 413, 'Request too large');
+          return;
+        }
+        const parts = parseMultipart(body, req.headers['content-type'] ?? '');
+        if (!parts) {
+          show(notFoundPage(ctx()), 400);
+          return;
+        }
+        const text = (name: string) =>
+          parts
+            .find((part) => part.name === name && part.filename === undefined)
+            ?.data.toString('utf8')
+            .slice(0, 40) ?? '';
+        const photo = parts.find((part) => part.name === 'photo' && part.filename);
+        const done = new URLSearchParams({ order: text('order').trim() });
+        if (photo?.filename) {
+          done.set('photo', photo.filename.slice(0, 120));
+          done.set('size', String(photo.data.length));
+        }
+        go(`${shopPath(lang, 'returns/done')}?${done}`);
+        return;
+      }
       default:
         res.setHeader('allow', 'GET, HEAD');
         show(notFoundPage(ctx()), 405);
@@ -231,6 +264,21 @@ export async function handleShop(
     case page === 'contact':
       show(contactPage(ctx(), url.searchParams.get('sent') === '1'));
       return;
+    case page === 'returns':
+      show(returnsPage(ctx(), url.searchParams.get('order') ?? '', PRODUCTS));
+      return;
+    case page === 'returns/done': {
+      const photo = url.searchParams.get('photo');
+      const size = Number(url.searchParams.get('size'));
+      show(
+        returnDonePage(
+          ctx(),
+          url.searchParams.get('order') ?? '',
+          photo ? { name: photo, size: fileSizeText(Number.isFinite(size) ? size : 0) } : undefined,
+        ),
+      );
+      return;
+    }
     case page === 'search': {
       const query = url.searchParams.get('q') ?? '';
       show(searchPage(ctx(), query, searchProducts(query, lang)));

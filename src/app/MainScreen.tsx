@@ -12,6 +12,7 @@ import { MercantoBottomBar } from '@/widgets/MercantoBottomBar';
 import { MercantoMenu } from '@/widgets/MercantoMenu';
 
 import { applyBackKeyRule, showHome } from './backKey';
+import { mainScreenGone, mainScreenShown } from './deepLinks';
 import type { MercantoPageController } from './PageController';
 import { PageView } from './PageView';
 
@@ -51,6 +52,12 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
     // While open, the drawer is the navigator's topmost route: pop() closes it.
     return ctx().navigatorKey.addLocalEntry(() => scaffoldKey.closeDrawer());
   }, [drawerOpen, scaffoldKey]);
+
+  // A link opened from outside the app waits for this screen.
+  useEffect(() => {
+    mainScreenShown();
+    return mainScreenGone;
+  }, []);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

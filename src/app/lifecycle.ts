@@ -1,6 +1,7 @@
 import { ctx } from '@/context/MercantoContext';
 import { needRefreshContext, updateContext } from '@/panel/appData';
 import { needSendStatNavigation, updateStats } from '@/panel/stats';
+import { cookieStore } from '@/platform/cookies';
 
 import { fireAndForget } from './async';
 
@@ -19,11 +20,14 @@ export function toLifecycleState(appState: string): LifecycleState {
 }
 
 /**
- * On a return to the foreground a due refresh reloads the app data (restart allowed), then
- * sends the statistics when navigation is due and rebuilds the home page.
+ * Going to the background writes the site's cookies to disk. On a return to the foreground a
+ * due refresh reloads the app data (restart allowed), then sends the statistics when
+ * navigation is due and rebuilds the home page.
  */
 export async function onLifecycleChange(state: LifecycleState, root: RootLifecycle): Promise<void> {
   root.appInForeground = state === 'resumed';
+  // The process may be killed from the background: the site's login goes to disk first.
+  if (state === 'paused') fireAndForget(cookieStore.flush());
   if (state !== 'resumed' || !needRefreshContext()) return;
   await updateContext(true);
   if (needSendStatNavigation()) fireAndForget(updateStats());

@@ -9,6 +9,8 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { systemUi } from '@/platform/systemUi';
 import { MercantoFireBase } from '@/push/MercantoFireBase';
 
+import { receiveLink } from './deepLinks';
+import { startLinkSource } from './linkSource';
 import { MyApp } from './MyApp';
 import { RestartHost } from './RestartHost';
 
@@ -63,6 +65,7 @@ export function AppRoot() {
 /** Program entry: the native splash stays up while the start-up sequence runs. */
 export function main(): void {
   systemUi.keepNativeSplash();
+  startLinkSource(receiveLink);
   registerRootComponent(AppRoot);
   void startup(startUi);
 }

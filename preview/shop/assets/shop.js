@@ -1,4 +1,7 @@
-/* Brisa Luna demo shop: add to cart without reloading, and the shop's own search overlay. */
+/*
+ * Brisa Luna demo shop: add to cart without reloading, the shop's own search overlay, and the
+ * preview of the photo chosen for a return.
+ */
 (function () {
   'use strict';
 
@@ -145,6 +148,41 @@
   }
 
   window.BrisaLuna = { openSearch: openSearch, closeSearch: closeSearch };
+
+  function fileSize(bytes) {
+    if (bytes < 1024) return bytes + ' B';
+    if (bytes < 1024 * 1024) return Math.round(bytes / 1024) + ' KB';
+    return (bytes / (1024 * 1024)).toFixed(1) + ' MB';
+  }
+
+  let previewAddress = null;
+  document.addEventListener('change', function (event) {
+    const input = event.target;
+    if (!input || !input.hasAttribute || !input.hasAttribute('data-photo-input')) return;
+    const form = input.form || document;
+    const preview = form.querySelector('[data-photo-preview]');
+    if (!preview) return;
+    const file = input.files && input.files[0];
+    const img = preview.querySelector('img');
+    if (previewAddress) URL.revokeObjectURL(previewAddress);
+    previewAddress = null;
+    if (!file) {
+      preview.hidden = true;
+      img.removeAttribute('src');
+      return;
+    }
+    preview.querySelector('[data-photo-name]').textContent =
+      file.name + ' · ' + fileSize(file.size);
+    if (/^image\//.test(file.type)) {
+      previewAddress = URL.createObjectURL(file);
+      img.src = previewAddress;
+      img.hidden = false;
+    } else {
+      img.removeAttribute('src');
+      img.hidden = true;
+    }
+    preview.hidden = false;
+  });
 
   const searchButtons = document.querySelectorAll('[data-open-search]');
   for (let i = 0; i < searchButtons.length; i++) {

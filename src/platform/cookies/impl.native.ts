@@ -5,4 +5,6 @@ export const cookies = {
     const found = await CookieManager.get(url);
     return Object.values(found).map((cookie) => ({ name: cookie.name, value: cookie.value }));
   },
+  // CookieManager.flush() on Android; iOS's store writes by itself.
+  flush: () => CookieManager.flush(),
 };

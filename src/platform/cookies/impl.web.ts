@@ -30,4 +30,6 @@ export const cookies = {
     if (!doc || !doc.URL.startsWith(url)) return [];
     return parseCookieText(doc.cookie);
   },
+  // The browser keeps its cookies itself.
+  async flush() {},
 };

@@ -9,6 +9,21 @@ export interface SiteCookie {
 export interface CookieStore {
   /** The cookies the web view holds for an address, in the store's order. */
   getCookies(url: string): Promise<SiteCookie[]>;
+  /**
+   * Writes the cookies the web view holds in memory to disk, so that a login survives the
+   * app being killed (Android keeps them in memory for a while otherwise). Never rejects: a
+   * failure leaves them to the platform's own timing.
+   */
+  flush(): Promise<void>;
 }
 
-export const cookieStore: CookieStore = cookies;
+export const cookieStore: CookieStore = {
+  getCookies: (url) => cookies.getCookies(url),
+  async flush() {
+    try {
+      await cookies.flush();
+    } catch {
+      // The platform writes them later by itself.
+    }
+  },
+};

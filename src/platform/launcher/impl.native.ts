@@ -1,14 +1,19 @@
+import { openApplication, startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import { storeWebAddress } from './storeAddress';
+import { androidLaunchPlan } from './launchPlan';
+import { runLaunchPlan, type LaunchCalls } from './runPlan';
 
-async function open(url: string): Promise<boolean> {
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch {
-    return false;
-  }
+const calls: LaunchCalls = {
+  openURL: (url) => Linking.openURL(url),
+  // The other app is started in a task of its own, so its result (never awaited) comes back
+  // at once and the next launch is not held up.
+  startActivity: (action, params) => startActivityAsync(action, params),
+  openApplication,
+};
+
+function open(url: string): Promise<boolean> {
+  return runLaunchPlan(androidLaunchPlan(url), calls);
 }
 
 export const launch = {
@@ -16,7 +21,6 @@ export const launch = {
   // Android picks the handling application; non-web schemes (tel:, mailto:) never reach a browser.
   openExternalNonBrowser: open,
   async openStore(androidApplicationId: string) {
-    const market = `market://details?id=${encodeURIComponent(androidApplicationId)}`;
-    if (!(await open(market))) await open(storeWebAddress(androidApplicationId));
+    await open(`market://details?id=${encodeURIComponent(androidApplicationId)}`);
   },
 };

@@ -14,7 +14,8 @@ export const SCRIPT_RESULT_TIMEOUT_MS = 5000;
 export type BridgeMessage =
   | { kind: 'result'; id: number; ok: true; value: unknown }
   | { kind: 'result'; id: number; ok: false; error: string }
-  | { kind: 'console'; text: string };
+  | { kind: 'console'; text: string }
+  | { kind: 'camera' };
 
 const js = (value: unknown) => JSON.stringify(value);
 
@@ -123,6 +124,69 @@ export function scriptFileScript(url: string): string {
 true;`;
 }
 
+/** The camera permission as the page's file inputs see it. */
+export type CameraAccess = 'granted' | 'ask' | 'denied';
+
+const CAMERA_FLAG = '__mercantoCamera';
+const CAPTURE_PENDING = 'data-mercanto-capture';
+
+/**
+ * Lets a file input that asks for the camera (`capture`) work whatever the camera permission:
+ * while it is not granted, a tap on such an input is held and the app is asked for it (the
+ * app answers with `cameraAnswerScript`); once it is refused for good, the input opens the
+ * system picker without the camera. Injected at the end of each document load.
+ */
+export function captureInputScript(nonce: string): string {
+  return `(function () {
+  if (window !== window.top || window.__mercantoCapture) return;
+  var bridge = window.ReactNativeWebView;
+  if (!bridge) return;
+  Object.defineProperty(window, '__mercantoCapture', { value: true });
+  document.addEventListener('click', function (event) {
+    var input = event.target;
+    if (!input || input.tagName !== 'INPUT' || String(input.type).toLowerCase() !== 'file') return;
+    if (!input.hasAttribute('capture')) return;
+    var access = window.${CAMERA_FLAG};
+    if (access === 'granted') return;
+    if (access === 'denied') {
+      var capture = input.getAttribute('capture');
+      input.removeAttribute('capture');
+      setTimeout(function () { input.setAttribute('capture', capture); }, 0);
+      return;
+    }
+    event.preventDefault();
+    input.setAttribute(${js(CAPTURE_PENDING)}, '');
+    var message = ${header(nonce)};
+    message.kind = 'camera';
+    bridge.postMessage(JSON.stringify(message));
+  }, true);
+})();
+true;`;
+}
+
+/**
+ * Tells the page the camera permission; with `repeatTap`, also repeats a held tap on a capture
+ * input: with the camera once granted, else (this time) without it.
+ */
+export function cameraAnswerScript(access: CameraAccess, repeatTap: boolean): string {
+  return `(function () {
+  window.${CAMERA_FLAG} = ${js(access)};
+  if (!${js(repeatTap)}) return;
+  var input = document.querySelector('input[${CAPTURE_PENDING}]');
+  if (!input) return;
+  input.removeAttribute(${js(CAPTURE_PENDING)});
+  if (${js(access)} === 'granted') {
+    input.click();
+    return;
+  }
+  var capture = input.getAttribute('capture');
+  input.removeAttribute('capture');
+  input.click();
+  setTimeout(function () { input.setAttribute('capture', capture); }, 0);
+})();
+true;`;
+}
+
 /** Makes the page load the address (a plain GET, kept in the history). */
 export function locationScript(url: string): string {
   return `window.location.assign(${js(url)});
@@ -142,6 +206,7 @@ export function parseBridgeMessage(data: unknown, nonce: string): BridgeMessage 
   const m = message as Record<string, unknown>;
   if (m.channel !== CHANNEL || m.nonce !== nonce) return undefined;
   if (m.kind === 'console' && typeof m.text === 'string') return { kind: 'console', text: m.text };
+  if (m.kind === 'camera') return { kind: 'camera' };
   if (m.kind === 'result' && typeof m.id === 'number') {
     if (m.ok === true) return { kind: 'result', id: m.id, ok: true, value: m.value ?? null };
     if (m.ok === false) {

@@ -46,12 +46,14 @@ export class BridgedController implements WebViewController {
 
   /**
    * Takes a posted message: settles a script result, or answers the text of a console
-   * message. Anything without this web view's nonce is ignored.
+   * message, or that a file input asks for the camera. Anything without this web view's
+   * nonce is ignored.
    */
-  receive(data: unknown): { console: string } | undefined {
+  receive(data: unknown): { console: string } | { camera: true } | undefined {
     const message = parseBridgeMessage(data, this.nonce);
     if (!message) return undefined;
     if (message.kind === 'console') return { console: message.text };
+    if (message.kind === 'camera') return { camera: true };
     this.pending.settle(message);
     return undefined;
   }

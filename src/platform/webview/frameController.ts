@@ -1,3 +1,6 @@
+import { launcher } from '@/platform/launcher';
+
+import { followDecision } from './navigationOutcome';
 import { ScriptError, type WebViewController, type WebViewSurfaceProps } from './types';
 
 type Handlers = Omit<WebViewSurfaceProps, 'initialUrl' | 'userAgent' | 'userScripts' | 'onCreated'>;
@@ -317,7 +320,7 @@ export class FrameController implements WebViewController {
     win.open = (url?: string | URL) => {
       if (url === undefined || String(url) === '') return null;
       const href = new URL(String(url), win.document.baseURI).href;
-      if (this.decide(href) === 'allow') win.location.assign(href);
+      if (this.follow(href) === 'load') win.location.assign(href);
       return null;
     };
   }
@@ -338,6 +341,13 @@ export class FrameController implements WebViewController {
     return this.handlers().onNavigationDecision({ url, isMainFrame: true });
   }
 
+  /** The decision, followed: an allowed address of another app's scheme opens there. */
+  private follow(url: string): 'load' | 'launch' | 'stay' {
+    const outcome = followDecision(url, this.decide(url));
+    if (outcome === 'launch') launcher.openExternalNonBrowser(url).catch(() => undefined);
+    return outcome;
+  }
+
   private onClick(win: FrameWindow, event: MouseEvent): void {
     if (event.defaultPrevented || event.button !== 0) return;
     const target = event.target as Element | null;
@@ -351,7 +361,7 @@ export class FrameController implements WebViewController {
       return;
     }
     if (isSameDocumentJump(win.location.href, href)) return;
-    if (this.decide(href) === 'cancel') {
+    if (this.follow(href) !== 'load') {
       event.preventDefault();
       return;
     }

@@ -48,6 +48,11 @@ export interface WebViewSurfaceProps {
   /** The whole text of a console message of the main frame. */
   onConsoleMessage(text: string): void;
   onDownload(url: string): void;
+  /**
+   * The web view's page process has crashed or was killed: this web view shows nothing more
+   * and must be replaced. `url` is the address it last showed, as the platform knows it.
+   */
+  onRenderProcessGone(url: string): void;
   onLoadError(url: string, code: number, description: string): void;
   onHttpError(url: string, status: number, description: string): void;
 }

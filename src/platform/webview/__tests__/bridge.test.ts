@@ -64,7 +64,7 @@ function connect(frame: ReturnType<typeof page>, controller: BridgedController) 
   const deliver = () => {
     while (frame.posted.length > 0) {
       const answer = controller.receive(frame.posted.shift());
-      if (answer) received.push(answer.console);
+      if (answer && 'console' in answer) received.push(answer.console);
     }
   };
   return { received, deliver };

@@ -1,0 +1,116 @@
+// What the Android manifest declares beyond what Expo and the libraries put there: the shop's
+// App Links, no cleartext traffic outside debug builds, the camera apps a file input may ask
+// for, and the permissions the app keeps or blocks. Pure functions over the manifest as
+// Expo's config plugins read it (xml2js objects), so tests need no native project.
+'use strict';
+
+const p = (name) => (name.includes('.') ? name : `android.permission.${name}`);
+
+/**
+ * Permissions no part of the app uses, blocked so that no library can add them: an overlay
+ * window, shared storage and media (a file input goes through the system picker, which needs
+ * none), the microphone (the scanner records no sound) and vibration.
+ */
+const ALWAYS_BLOCKED = Object.freeze(
+  [
+    'SYSTEM_ALERT_WINDOW',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'MANAGE_EXTERNAL_STORAGE',
+    'READ_MEDIA_IMAGES',
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_AUDIO',
+    'READ_MEDIA_VISUAL_USER_SELECTED',
+    'ACCESS_MEDIA_LOCATION',
+    'RECORD_AUDIO',
+  ].map(p),
+);
+
+/** What push messaging (Firebase Cloud Messaging) needs: blocked in a build without it. */
+const PUSH_ONLY = Object.freeze(
+  ['POST_NOTIFICATIONS', 'WAKE_LOCK', 'VIBRATE', 'com.google.android.c2dm.permission.RECEIVE'].map(
+    p,
+  ),
+);
+
+/** `android.permissions` (added) and `android.blockedPermissions` of the app config. */
+function androidPermissions({ pushEnabled }) {
+  return {
+    permissions: pushEnabled ? [p('POST_NOTIFICATIONS')] : [],
+    blockedPermissions: [...ALWAYS_BLOCKED, ...(pushEnabled ? [] : PUSH_ONLY)],
+  };
+}
+
+/** The App Links intent filter for the shop's address (validated by readBuildSettings). */
+function appLinksIntentFilter(shopUrl) {
+  const url = new URL(shopUrl);
+  const data = { 'android:scheme': 'https', 'android:host': url.hostname };
+  if (url.pathname !== '/' && url.pathname !== '') data['android:pathPrefix'] = url.pathname;
+  return {
+    $: { 'android:autoVerify': 'true' },
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    category: [
+      { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+      { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+    ],
+    data: [{ $: data }],
+  };
+}
+
+/** Camera apps a capture file input hands over to (Android 11 and later hide them otherwise). */
+const CAPTURE_ACTIONS = Object.freeze([
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+]);
+
+function isAppLinksFilter(filter) {
+  return (
+    filter?.$?.['android:autoVerify'] === 'true' &&
+    (filter.data ?? []).some((data) => data?.$?.['android:scheme'] === 'https')
+  );
+}
+
+function mainActivity(manifest) {
+  const application = manifest.manifest.application?.[0];
+  const activity = (application?.activity ?? []).find(
+    (entry) => entry.$?.['android:name'] === '.MainActivity',
+  );
+  if (!activity) throw new Error('AndroidManifest.xml has no .MainActivity');
+  return { application, activity };
+}
+
+/**
+ * The manifest with the shop's App Links filter (when `shopUrl` is set; any earlier one is
+ * replaced), cleartext traffic off (debug builds turn it on in their own manifest) and the
+ * camera apps in <queries>. Changes and returns the object it is given.
+ */
+function applyShopManifest(manifest, { shopUrl }) {
+  const { application, activity } = mainActivity(manifest);
+  application.$ = { ...application.$, 'android:usesCleartextTraffic': 'false' };
+
+  const filters = (activity['intent-filter'] ?? []).filter((filter) => !isAppLinksFilter(filter));
+  if (shopUrl) filters.push(appLinksIntentFilter(shopUrl));
+  activity['intent-filter'] = filters;
+
+  if (!Array.isArray(manifest.manifest.queries) || manifest.manifest.queries.length === 0) {
+    manifest.manifest.queries = [{}];
+  }
+  const queries = manifest.manifest.queries[0];
+  queries.intent = queries.intent ?? [];
+  for (const action of CAPTURE_ACTIONS) {
+    const known = queries.intent.some((intent) =>
+      (intent.action ?? []).some((entry) => entry?.$?.['android:name'] === action),
+    );
+    if (!known) queries.intent.push({ action: [{ $: { 'android:name': action } }] });
+  }
+  return manifest;
+}
+
+module.exports = {
+  ALWAYS_BLOCKED,
+  PUSH_ONLY,
+  CAPTURE_ACTIONS,
+  androidPermissions,
+  appLinksIntentFilter,
+  applyShopManifest,
+};

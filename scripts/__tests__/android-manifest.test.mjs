@@ -1,0 +1,136 @@
+// The Android manifest `expo prebuild` generates, as a release build merges it with the
+// manifests of the native libraries in node_modules: the permissions the app ends up asking
+// for, cleartext traffic and the shop's App Links. Prebuild runs offline on a copy of the app
+// config in a temporary folder (about 5 s a build).
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const COPIED = ['app.config.ts', 'package.json', 'tsconfig.json', 'config', 'assets'];
+const folders = [];
+
+after(() => {
+  for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
+});
+
+/** The main manifest of a prebuild in a fresh copy of the project's config, with `env`. */
+function prebuild(env) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mercanto-manifest-'));
+  folders.push(dir);
+  for (const name of COPIED) {
+    fs.cpSync(path.join(ROOT, name), path.join(dir, name), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  if (env.GOOGLE_SERVICES_FILE) {
+    fs.writeFileSync(
+      path.join(dir, env.GOOGLE_SERVICES_FILE),
+      JSON.stringify({
+        project_info: { project_number: '1', project_id: 'demo' },
+        client: [
+          {
+            client_info: {
+              mobilesdk_app_id: '1:1:android:1',
+              android_client_info: { package_name: 'com.mercanto.brisa_luna' },
+            },
+            api_key: [{ current_key: 'demo' }],
+          },
+        ],
+        configuration_version: '1',
+      }),
+    );
+  }
+  const inherited = { ...process.env };
+  for (const name of ['SHOP_URL', 'GOOGLE_SERVICES_FILE', 'ANDROID_PACKAGE']) {
+    delete inherited[name];
+  }
+  const result = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: {
+      ...inherited,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      PANEL_BASE_URL: 'https://panel.example.com',
+      PANEL_USER: 'shop',
+      PANEL_PASSWORD: 'secret',
+      APP_TOKEN: 'token',
+      ...env,
+    },
+  });
+  assert.equal(result.status, 0, `prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  return fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+}
+
+/** The uses-permission elements of a manifest: name, and whether it is a removal. */
+function permissionsOf(xml) {
+  return [...xml.matchAll(/<uses-permission\b([^>]*?)\/?>/g)].map(([, attributes]) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)[1],
+    removed: /tools:node="remove"/.test(attributes),
+  }));
+}
+
+/** What the libraries the app links declare in their main manifests. */
+function libraryPermissions() {
+  const { dependencies } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  return Object.keys(dependencies).flatMap((name) => {
+    const file = path.join(ROOT, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+    return fs.existsSync(file) ? permissionsOf(fs.readFileSync(file, 'utf8')) : [];
+  });
+}
+
+/**
+ * The permissions of the merged release manifest: the app's and its libraries', less those
+ * the app's manifest removes (tools:node="remove" wins over lower-priority manifests).
+ */
+function releasePermissions(appXml) {
+  const own = permissionsOf(appXml);
+  const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+  const declared = [...own.filter((p) => !p.removed), ...libraryPermissions()];
+  return [...new Set(declared.map((p) => p.name))].filter((name) => !removed.has(name)).sort();
+}
+
+const APP_LINKS =
+  /<intent-filter android:autoVerify="true">\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<category android:name="android\.intent\.category\.DEFAULT"\/>\s*<category android:name="android\.intent\.category\.BROWSABLE"\/>\s*<data android:scheme="https" android:host="shop\.example\.com"\/>\s*<\/intent-filter>/;
+
+describe('the Android manifest', { timeout: 180_000 }, () => {
+  it('without push: the network and the camera only, App Links for SHOP_URL, no cleartext', () => {
+    const xml = prebuild({ SHOP_URL: 'https://shop.example.com/' });
+    assert.deepEqual(releasePermissions(xml), [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+    ]);
+    for (const name of [
+      'SYSTEM_ALERT_WINDOW',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'POST_NOTIFICATIONS',
+    ]) {
+      assert.ok(
+        permissionsOf(xml).some((p) => p.name === `android.permission.${name}` && p.removed),
+        `${name} is not blocked`,
+      );
+    }
+    assert.match(xml, /<application [^>]*android:usesCleartextTraffic="false"/);
+    assert.match(xml, APP_LINKS);
+  });
+
+  it('with push: the notifications too, and no App Links without SHOP_URL', () => {
+    const xml = prebuild({ GOOGLE_SERVICES_FILE: 'google-services.json' });
+    assert.deepEqual(releasePermissions(xml), [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      'android.permission.WAKE_LOCK',
+    ]);
+    assert.doesNotMatch(xml, /android:autoVerify/);
+    assert.match(xml, /<application [^>]*android:usesCleartextTraffic="false"/);
+  });
+});

@@ -1,0 +1,16 @@
+import { Linking } from 'react-native';
+
+/**
+ * Links opened from outside: the one that started the app, then each one that brings it up
+ * (Android App Links of the shop's address).
+ */
+export function startLinkSource(receive: (url: string) => void): () => void {
+  Linking.getInitialURL().then(
+    (url) => {
+      if (url) receive(url);
+    },
+    () => undefined,
+  );
+  const sub = Linking.addEventListener('url', (event: { url: string }) => receive(event.url));
+  return () => sub.remove();
+}

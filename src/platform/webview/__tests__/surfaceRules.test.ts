@@ -1,0 +1,66 @@
+import { followDecision } from '../navigationOutcome';
+import { RendererWatch } from '../rendererWatch';
+import { ScriptError, ScriptTimeoutError } from '../types';
+
+describe('following a navigation decision', () => {
+  it.each<[string, 'allow' | 'cancel', 'load' | 'launch' | 'stay']>([
+    ['https://shop.example/en/cart', 'allow', 'load'],
+    ['http://127.0.0.1:8080/shop/', 'allow', 'load'],
+    ['about:blank', 'allow', 'load'],
+    ['tel:+34910000000', 'allow', 'launch'],
+    ['intent://pay#Intent;scheme=upi;end', 'allow', 'launch'],
+    ['upi://pay?pa=x', 'allow', 'launch'],
+    ['bankapp://3ds', 'allow', 'launch'],
+    ['tel:+34910000000', 'cancel', 'stay'],
+    ['https://elsewhere.example/', 'cancel', 'stay'],
+  ])('%s, %s: %s', (url, decision, outcome) => {
+    expect(followDecision(url, decision)).toBe(outcome);
+  });
+});
+
+describe('the renderer watch', () => {
+  const timeout = () => Promise.reject(new ScriptTimeoutError());
+
+  it('reports a platform report once', () => {
+    const w = new RendererWatch();
+    expect(w.processGone()).toBe(true);
+    expect(w.processGone()).toBe(false);
+  });
+
+  it('finds a loaded page that answers nothing after the app comes back dead', async () => {
+    const w = new RendererWatch();
+    w.loadStarted();
+    w.loadStopped();
+    await expect(w.resumed(timeout)).resolves.toBe(true);
+    expect(w.isGone).toBe(true);
+    // Already reported: a platform report that arrives late is not reported again.
+    expect(w.processGone()).toBe(false);
+  });
+
+  it.each<[string, (w: RendererWatch) => Promise<boolean>]>([
+    ['a page that answers', (w) => w.resumed(async () => true)],
+    [
+      'a page that throws in its script',
+      (w) => w.resumed(() => Promise.reject(new ScriptError('x'))),
+    ],
+    [
+      'a page that is loading',
+      (w) => {
+        w.loadStarted();
+        return w.resumed(timeout);
+      },
+    ],
+    [
+      'a web view heard from while the probe waited',
+      (w) =>
+        w.resumed(() => {
+          w.heardFrom();
+          return timeout();
+        }),
+    ],
+  ])('leaves %s alone', async (_name, run) => {
+    const w = new RendererWatch();
+    await run(w);
+    expect(w.isGone).toBe(false);
+  });
+});

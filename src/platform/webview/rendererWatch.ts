@@ -1,0 +1,55 @@
+import { ScriptTimeoutError } from './types';
+
+/**
+ * Whether a native web view's page process is still there. The platform reports a crashed or
+ * killed renderer; a report missed while the app was away is found when it comes back: a
+ * loaded page that answers no script, while nothing else is heard from the web view, is dead.
+ */
+export class RendererWatch {
+  private heard = 0;
+  private loading = false;
+  private gone = false;
+
+  /** Anything the web view reported. */
+  heardFrom(): void {
+    this.heard += 1;
+  }
+
+  loadStarted(): void {
+    this.loading = true;
+    this.heardFrom();
+  }
+
+  loadStopped(): void {
+    this.loading = false;
+    this.heardFrom();
+  }
+
+  /** The platform says the renderer is gone; true the first time, when it is to be reported. */
+  processGone(): boolean {
+    if (this.gone) return false;
+    this.gone = true;
+    return true;
+  }
+
+  get isGone(): boolean {
+    return this.gone;
+  }
+
+  /**
+   * The app is back in the foreground; `probe` evaluates a trivial script in the page. True
+   * when that found the renderer gone, to be reported.
+   */
+  async resumed(probe: () => Promise<unknown>): Promise<boolean> {
+    // A page that is loading may rightly be silent.
+    if (this.gone || this.loading) return false;
+    const before = this.heard;
+    try {
+      await probe();
+      return false;
+    } catch (error) {
+      const silent = error instanceof ScriptTimeoutError && this.heard === before;
+      return silent && !this.loading && this.processGone();
+    }
+  }
+}
