@@ -12,6 +12,11 @@ export interface HttpFormPost {
   body: string;
   /** The whole exchange, body included, must finish within this many milliseconds. */
   timeoutMs: number;
+  /**
+   * A longer answer body is refused with a FormatError as soon as its length shows (its
+   * "content-length", else the bytes read so far); the rest is not read. No bound when absent.
+   */
+  maxBodyBytes?: number;
 }
 
 /** One GET of a file (a font, say). */
@@ -33,8 +38,8 @@ export interface HttpAnswer {
 
 /**
  * The app's HTTP facility. A failure is a SocketError (the connection failed, broke or timed
- * out), a FormatError (address or body unusable) or any other error as raised; an answer of
- * any status is an answer.
+ * out), a FormatError (address or body unusable, or a body over its bound) or any other error
+ * as raised; an answer of any status is an answer.
  */
 export interface HttpClient {
   /** Posts a form; redirects are never followed, the 3xx answer is handed over. */
