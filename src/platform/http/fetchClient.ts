@@ -127,11 +127,11 @@ export function createFetchClient(fetchFn: FetchLike, options: FetchClientOption
       const headers = response.headers;
       const header = (name: string) => headers.get(name) ?? undefined;
       checkDeclaredLength(header, maxBodyBytes);
-      // A bounded body is read through its stream, so that reading stops at the bound.
-      const stream = options.streamBody || maxBodyBytes !== undefined ? response.body : undefined;
-      const body = stream
-        ? await readStream(stream, maxBodyBytes)
-        : new Uint8Array(await response.arrayBuffer());
+      // Read through its stream, a body stops at the bound; read whole, it is checked after.
+      const body =
+        options.streamBody && response.body
+          ? await readStream(response.body, maxBodyBytes)
+          : new Uint8Array(await response.arrayBuffer());
       if (maxBodyBytes !== undefined && body.byteLength > maxBodyBytes) {
         throw bodyTooLarge(maxBodyBytes);
       }

@@ -13,8 +13,9 @@ export interface HttpFormPost {
   /** The whole exchange, body included, must finish within this many milliseconds. */
   timeoutMs: number;
   /**
-   * A longer answer body is refused with a FormatError as soon as its length shows (its
-   * "content-length", else the bytes read so far); the rest is not read. No bound when absent.
+   * A longer answer body is refused with a FormatError: before reading when its
+   * "content-length" says so, else once read (a body read through its stream stops at the
+   * bound). No bound when absent.
    */
   maxBodyBytes?: number;
 }

@@ -139,7 +139,7 @@ describe('the fetch-based client', () => {
       ],
       ['a body read whole that is longer', { bytes: [1, 2, 3, 4, 5] }],
     ])('refuses %s as unusable', async (_name, fields) => {
-      await expect(client(fields).postForm(bounded)).rejects.toThrow(
+      await expect(client(fields, fields.body !== undefined).postForm(bounded)).rejects.toThrow(
         new FormatError('answer body longer than 4 bytes'),
       );
     });
@@ -164,12 +164,15 @@ describe('the fetch-based client', () => {
     });
 
     it('takes a body as long as the bound', async () => {
-      const answer = await client({
-        body: streamOf([
-          [1, 2],
-          [3, 4],
-        ]),
-      }).postForm(bounded);
+      const answer = await client(
+        {
+          body: streamOf([
+            [1, 2],
+            [3, 4],
+          ]),
+        },
+        true,
+      ).postForm(bounded);
       expect([...answer.body]).toEqual([1, 2, 3, 4]);
     });
   });
