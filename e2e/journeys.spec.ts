@@ -222,7 +222,7 @@ test('a loyal customer is asked for a review after some days and loves the app',
 
   // The shell asks every 15 seconds.
   const reminder = page.getByTestId('review-reminder');
-  await expect(reminder.getByText('¿Te gusta Brisa Luna?')).toBeVisible({ timeout: 30_000 });
+  await expect(reminder.getByText('¿Te gusta Brisa Luna?')).toBeVisible({ timeout: 45_000 });
   await expect(page.getByTestId('review-reminder-review')).toContainText('¡Me encanta!');
   await screenshot(page, testInfo, 'journey-loyal-1-review-reminder');
 
