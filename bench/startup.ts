@@ -75,8 +75,9 @@ async function measure(browser: Browser, url: string): Promise<Timing> {
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: PROBE });
-    await page.goto(url);
-    await page.waitForFunction('window.__startupProbe.main > 0', undefined, { timeout: 30_000 });
+    // The probe times the start; a busy machine only makes the waits here longer.
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    await page.waitForFunction('window.__startupProbe.main > 0', undefined, { timeout: 120_000 });
     const probe = (await page.evaluate('window.__startupProbe')) as Probe;
     // When each panel answer had arrived, from the browser's own timing of the requests.
     const answered = (await page.evaluate(() =>
