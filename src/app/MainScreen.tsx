@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, I18nManager, StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { ctx } from '@/context/MercantoContext';
@@ -7,6 +7,7 @@ import type { ScaffoldHandle } from '@/context/handles';
 import { MercantoHome } from '@/pageviews/MercantoHome';
 import { NotificationsPage } from '@/pageviews/NotificationsPage';
 import { WebViewPage } from '@/pageviews/WebViewPage';
+import { backKey } from '@/platform/backKey';
 import { MercantoBar } from '@/widgets/MercantoBar';
 import { MercantoBottomBar } from '@/widgets/MercantoBottomBar';
 import { MercantoMenu } from '@/widgets/MercantoMenu';
@@ -60,7 +61,7 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
   }, []);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = backKey.addListener(() => {
       const navigator = ctx().navigatorKey;
       if (navigator.canPop()) {
         navigator.pop();
@@ -68,7 +69,7 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
       }
       applyBackKeyRule().then(
         (outcome) => {
-          if (outcome === 'closeApp') BackHandler.exitApp();
+          if (outcome === 'closeApp') backKey.exitApp();
         },
         () => showHome(),
       );

@@ -14,8 +14,13 @@ export type PanelAction = 'getAppData' | 'getSessionData' | 'updateStats';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-/** A request without an answer within the time limit counts as no internet. */
-export const panelRequestSettings = { timeLimitMs: 30_000 };
+/**
+ * A request without an answer within the time limit counts as no internet. An answer body
+ * over `maxAnswerBytes` (16 MiB, some hundred times a shop's app data) is refused unread as
+ * service unavailable: the panel is sending something other than app data, and holding it
+ * and its parsed form would put a phone's memory at risk.
+ */
+export const panelRequestSettings = { timeLimitMs: 30_000, maxAnswerBytes: 16 * 1024 * 1024 };
 
 /** All actions go to the one endpoint under the panel base URL. */
 export function panelEndpoint(): string {
@@ -49,6 +54,7 @@ export interface PanelExchange {
   /** Builds the encoded form; called again for the redirected request. */
   buildBody(): Promise<string>;
   timeoutMs: number;
+  maxBodyBytes?: number;
 }
 
 /**
@@ -57,10 +63,10 @@ export interface PanelExchange {
  * that second request is used whatever its status.
  */
 export async function postFollowingOneRedirect(exchange: PanelExchange): Promise<HttpAnswer> {
-  const { client, endpoint, authorization, timeoutMs } = exchange;
+  const { client, endpoint, authorization, timeoutMs, maxBodyBytes } = exchange;
   const headers = { authorization, 'content-type': FORM_CONTENT_TYPE };
   const body = await exchange.buildBody();
-  const first = await client.postForm({ url: endpoint, headers, body, timeoutMs });
+  const first = await client.postForm({ url: endpoint, headers, body, timeoutMs, maxBodyBytes });
   if (first.status !== 301 && first.status !== 302) return first;
   const location = first.header('location');
   if (location === undefined) return first;
@@ -71,6 +77,7 @@ export async function postFollowingOneRedirect(exchange: PanelExchange): Promise
     headers: sameOrigin ? headers : { 'content-type': FORM_CONTENT_TYPE },
     body: await exchange.buildBody(),
     timeoutMs,
+    maxBodyBytes,
   });
 }
 
@@ -111,6 +118,7 @@ export async function sendPanelRequest(
     authorization: MercantoConfig.panelBasicAuth,
     buildBody,
     timeoutMs: panelRequestSettings.timeLimitMs,
+    maxBodyBytes: panelRequestSettings.maxAnswerBytes,
   });
   return readAnswer(answer);
 }

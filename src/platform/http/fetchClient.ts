@@ -42,7 +42,28 @@ export function postableUrl(address: string): URL {
   return url;
 }
 
-async function readStream(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+/** The error for an answer body longer than the request allows. */
+export function bodyTooLarge(maxBodyBytes: number): FormatError {
+  return new FormatError(`answer body longer than ${maxBodyBytes} bytes`);
+}
+
+/** Refuses a body whose declared length is over the bound before any of it is read. */
+export function checkDeclaredLength(
+  header: (name: string) => string | undefined,
+  maxBodyBytes: number | undefined,
+): void {
+  if (maxBodyBytes === undefined) return;
+  const encoding = header('content-encoding');
+  if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') return;
+  const declared = header('content-length');
+  if (declared === undefined || !/^\s*\d+\s*$/.test(declared)) return;
+  if (Number(declared) > maxBodyBytes) throw bodyTooLarge(maxBodyBytes);
+}
+
+async function readStream(
+  stream: ReadableStream<Uint8Array>,
+  maxBodyBytes = Number.POSITIVE_INFINITY,
+): Promise<Uint8Array> {
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
@@ -51,6 +72,10 @@ async function readStream(stream: ReadableStream<Uint8Array>): Promise<Uint8Arra
     if (done) break;
     chunks.push(value);
     length += value.byteLength;
+    if (length > maxBodyBytes) {
+      reader.cancel().catch(() => undefined);
+      throw bodyTooLarge(maxBodyBytes);
+    }
   }
   if (chunks.length === 1) return chunks[0];
   const out = new Uint8Array(length);
@@ -83,6 +108,7 @@ export function createFetchClient(fetchFn: FetchLike, options: FetchClientOption
     url: URL,
     init: Omit<FetchLikeInit, 'signal' | 'credentials'>,
     timeoutMs: number,
+    maxBodyBytes?: number,
   ): Promise<HttpAnswer> {
     const controller = new AbortController();
     let timedOut = false;
@@ -100,16 +126,23 @@ export function createFetchClient(fetchFn: FetchLike, options: FetchClientOption
       phase = 'body';
       const headers = response.headers;
       const header = (name: string) => headers.get(name) ?? undefined;
+      checkDeclaredLength(header, maxBodyBytes);
+      // Read through its stream, a body stops at the bound; read whole, it is checked after.
       const body =
         options.streamBody && response.body
-          ? await readStream(response.body)
+          ? await readStream(response.body, maxBodyBytes)
           : new Uint8Array(await response.arrayBuffer());
+      if (maxBodyBytes !== undefined && body.byteLength > maxBodyBytes) {
+        throw bodyTooLarge(maxBodyBytes);
+      }
       checkComplete(body, header);
       // A browser hides a redirect it did not follow behind an opaque answer.
       const status = response.type === 'opaqueredirect' ? 0 : response.status;
       return { status, header, body };
     } catch (error) {
       if (timedOut) throw new SocketError('no answer within the time limit', { cause: error });
+      // Whatever is still arriving is of no use.
+      controller.abort();
       throw toHttpError(error, options.classify(error, phase));
     } finally {
       clearTimeout(timer);
@@ -123,6 +156,7 @@ export function createFetchClient(fetchFn: FetchLike, options: FetchClientOption
         url,
         { method: 'POST', headers: { ...request.headers }, body: request.body, redirect: 'manual' },
         request.timeoutMs,
+        request.maxBodyBytes,
       );
     },
     async getFile(request: HttpFileGet): Promise<HttpAnswer> {

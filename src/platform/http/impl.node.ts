@@ -3,7 +3,7 @@ import * as nodeHttps from 'node:https';
 
 import { classifyNodeError, toHttpError } from './classify';
 import { FormatError, SocketError } from './errors';
-import { postableUrl } from './fetchClient';
+import { bodyTooLarge, checkDeclaredLength, postableUrl } from './fetchClient';
 import type { HttpAnswer, HttpClient } from './index';
 
 /** Redirects a file download follows, as a browser would. */
@@ -16,10 +16,18 @@ interface Exchange {
   headers: Readonly<Record<string, string>>;
   body?: string;
   timeoutMs: number;
+  maxBodyBytes?: number;
 }
 
 /** One request and its whole answer, never following a redirect. */
-function send({ url, method, headers, body, timeoutMs }: Exchange): Promise<HttpAnswer> {
+function send({
+  url,
+  method,
+  headers,
+  body,
+  timeoutMs,
+  maxBodyBytes,
+}: Exchange): Promise<HttpAnswer> {
   const transport = url.protocol === 'https:' ? nodeHttps : nodeHttp;
   return new Promise<HttpAnswer>((resolve, reject) => {
     let settled = false;
@@ -48,17 +56,31 @@ function send({ url, method, headers, body, timeoutMs }: Exchange): Promise<Http
             : { ...headers, 'content-length': String(Buffer.byteLength(body)) },
       },
       (res) => {
+        const header = (name: string) => {
+          const value = res.headers[name.toLowerCase()];
+          return Array.isArray(value) ? value.join(', ') : value;
+        };
+        try {
+          checkDeclaredLength(header, maxBodyBytes);
+        } catch (error) {
+          fail(error);
+          return;
+        }
         const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let length = 0;
+        res.on('data', (chunk: Buffer) => {
+          length += chunk.byteLength;
+          if (maxBodyBytes !== undefined && length > maxBodyBytes) {
+            fail(bodyTooLarge(maxBodyBytes));
+            return;
+          }
+          chunks.push(chunk);
+        });
         res.on('error', fail);
         res.on('close', () => {
           if (!res.complete) fail(new SocketError('connection closed during the answer'));
         });
         res.on('end', () => {
-          const header = (name: string) => {
-            const value = res.headers[name.toLowerCase()];
-            return Array.isArray(value) ? value.join(', ') : value;
-          };
           const bytes = new Uint8Array(Buffer.concat(chunks));
           settle(() => resolve({ status: res.statusCode ?? 0, header, body: bytes }));
         });
@@ -79,6 +101,7 @@ export const http: HttpClient = {
       headers: request.headers,
       body: request.body,
       timeoutMs: request.timeoutMs,
+      maxBodyBytes: request.maxBodyBytes,
     });
   },
 

@@ -12,6 +12,12 @@ export interface HttpFormPost {
   body: string;
   /** The whole exchange, body included, must finish within this many milliseconds. */
   timeoutMs: number;
+  /**
+   * A longer answer body is refused with a FormatError: before reading when its
+   * "content-length" says so, else once read (a body read through its stream stops at the
+   * bound). No bound when absent.
+   */
+  maxBodyBytes?: number;
 }
 
 /** One GET of a file (a font, say). */
@@ -33,8 +39,8 @@ export interface HttpAnswer {
 
 /**
  * The app's HTTP facility. A failure is a SocketError (the connection failed, broke or timed
- * out), a FormatError (address or body unusable) or any other error as raised; an answer of
- * any status is an answer.
+ * out), a FormatError (address or body unusable, or a body over its bound) or any other error
+ * as raised; an answer of any status is an answer.
  */
 export interface HttpClient {
   /** Posts a form; redirects are never followed, the 3xx answer is handed over. */

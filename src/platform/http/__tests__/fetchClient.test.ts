@@ -118,6 +118,65 @@ describe('the fetch-based client', () => {
     );
   });
 
+  describe('a bounded answer body', () => {
+    const bounded = { ...request, maxBodyBytes: 4 };
+    const client = (fields: Scripted, streamBody = false) =>
+      createFetchClient(async () => response(fields), {
+        classify: classifyBrowserFetchError,
+        streamBody,
+      });
+
+    it.each<[string, Scripted]>([
+      ['a declared length over the bound', { headers: { 'content-length': '5' }, bytes: [1] }],
+      [
+        'a stream that goes past the bound',
+        {
+          body: streamOf([
+            [1, 2, 3],
+            [4, 5],
+          ]),
+        },
+      ],
+      ['a body read whole that is longer', { bytes: [1, 2, 3, 4, 5] }],
+    ])('refuses %s as unusable', async (_name, fields) => {
+      await expect(client(fields, fields.body !== undefined).postForm(bounded)).rejects.toThrow(
+        new FormatError('answer body longer than 4 bytes'),
+      );
+    });
+
+    it('stops reading the stream at the bound', async () => {
+      let pulls = 0;
+      let cancelled = false;
+      const endless = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          pulls += 1;
+          controller.enqueue(new Uint8Array(3));
+        },
+        cancel() {
+          cancelled = true;
+        },
+      });
+      await expect(client({ body: endless }, true).postForm(bounded)).rejects.toBeInstanceOf(
+        FormatError,
+      );
+      expect(cancelled).toBe(true);
+      expect(pulls).toBeLessThan(5);
+    });
+
+    it('takes a body as long as the bound', async () => {
+      const answer = await client(
+        {
+          body: streamOf([
+            [1, 2],
+            [3, 4],
+          ]),
+        },
+        true,
+      ).postForm(bounded);
+      expect([...answer.body]).toEqual([1, 2, 3, 4]);
+    });
+  });
+
   it('refuses an address it cannot post to', async () => {
     const client = createFetchClient(async () => response({}), {
       classify: classifyBrowserFetchError,

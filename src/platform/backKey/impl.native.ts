@@ -1,0 +1,9 @@
+import { BackHandler } from 'react-native';
+
+import type { BackKey } from './index';
+
+// Android's hardware back key; an unhandled press finishes the activity.
+export const keys: BackKey = {
+  addListener: (handler) => BackHandler.addEventListener('hardwareBackPress', handler),
+  exitApp: () => BackHandler.exitApp(),
+};

@@ -1,0 +1,161 @@
+import type { BackKey, BackKeyHandler } from './index';
+
+// A browser has no back key of its own: Escape, Alt+Left, the keyboard's Browser Back key and
+// a mouse's back button stand in for it, also while a same-origin frame (the shop page in the
+// web view) has the focus. The browser's own history is left alone, since the web view's
+// frame shares it. A press nobody handles closes the app: the page then shows that the app is
+// closed, with a way to open it again.
+
+const handlers: BackKeyHandler[] = [];
+let installed = false;
+let closed = false;
+
+/** Whether a key event is one of the keys that stand for the back key. */
+export function isBackKeyEvent(event: KeyboardEvent): boolean {
+  if (event.ctrlKey || event.metaKey || event.shiftKey) return false;
+  if (event.key === 'BrowserBack') return true;
+  if (event.key === 'Escape') return !event.altKey;
+  return event.key === 'ArrowLeft' && event.altKey;
+}
+
+/** One press of the back key: listeners newest first, else the app closes. */
+export function pressBackKey(): void {
+  if (closed) return;
+  for (let i = handlers.length - 1; i >= 0; i -= 1) {
+    if (handlers[i]()) return;
+  }
+  closeApp();
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (!isBackKeyEvent(event)) return;
+  event.preventDefault();
+  if (!event.repeat) pressBackKey();
+}
+
+function onMouseUp(event: MouseEvent): void {
+  // Button 3 is a mouse's back button.
+  if (event.button !== 3) return;
+  event.preventDefault();
+  pressBackKey();
+}
+
+const watchedDocuments = new WeakSet<Document>();
+const watchedFrames = new WeakSet<HTMLIFrameElement>();
+
+function watchDocument(doc: Document | null): void {
+  if (!doc || watchedDocuments.has(doc)) return;
+  watchedDocuments.add(doc);
+  doc.addEventListener('keydown', onKeyDown, true);
+  doc.addEventListener('mouseup', onMouseUp, true);
+}
+
+/** The frame's document, when it is of this origin. */
+function frameDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+/** Keys pressed inside a same-origin frame count too, in every document it loads. */
+function watchFrame(frame: HTMLIFrameElement): void {
+  watchDocument(frameDocument(frame));
+  if (watchedFrames.has(frame)) return;
+  watchedFrames.add(frame);
+  frame.addEventListener('load', () => watchDocument(frameDocument(frame)));
+}
+
+function install(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  watchDocument(document);
+  // The focus leaving this document for a frame: watch that frame.
+  window.addEventListener('blur', () => {
+    const active = document.activeElement;
+    if (active instanceof HTMLIFrameElement) watchFrame(active);
+  });
+  for (const frame of Array.from(document.querySelectorAll('iframe'))) watchFrame(frame);
+}
+
+export const CLOSED_NOTICE = {
+  title: 'App closed',
+  text: 'The back key closed the app, as it does on a phone.',
+  reopen: 'Open the app again',
+};
+
+/** Covers the page with the closed-app notice; its button starts the app afresh. */
+function closeApp(): void {
+  if (closed || typeof document === 'undefined') return;
+  closed = true;
+  const notice = document.createElement('div');
+  notice.setAttribute('data-testid', 'app-closed');
+  notice.setAttribute('role', 'alertdialog');
+  notice.setAttribute('aria-label', CLOSED_NOTICE.title);
+  Object.assign(notice.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    padding: '24px',
+    background: '#202124',
+    color: '#FFFFFF',
+    fontFamily: 'system-ui, sans-serif',
+    textAlign: 'center',
+  });
+  const title = document.createElement('h1');
+  title.textContent = CLOSED_NOTICE.title;
+  Object.assign(title.style, { margin: '0', fontSize: '20px' });
+  const text = document.createElement('p');
+  text.textContent = CLOSED_NOTICE.text;
+  Object.assign(text.style, { margin: '0', fontSize: '14px', opacity: '0.8' });
+  const reopen = document.createElement('button');
+  reopen.type = 'button';
+  reopen.textContent = CLOSED_NOTICE.reopen;
+  reopen.setAttribute('data-testid', 'app-closed-reopen');
+  Object.assign(reopen.style, {
+    padding: '10px 20px',
+    border: '0',
+    borderRadius: '20px',
+    background: '#FFFFFF',
+    color: '#202124',
+    fontSize: '14px',
+    cursor: 'pointer',
+  });
+  reopen.addEventListener('click', () => window.location.reload());
+  notice.append(title, text, reopen);
+  document.body.append(notice);
+  // What lies below is gone for the user: no focus, no screen reader.
+  for (const child of Array.from(document.body.children)) {
+    if (child !== notice) child.setAttribute('aria-hidden', 'true');
+  }
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  reopen.focus();
+}
+
+// Watched from the start: a status screen, which listens to nothing, closes the app too.
+install();
+
+export const keys: BackKey = {
+  addListener(handler) {
+    handlers.push(handler);
+    return {
+      remove() {
+        const index = handlers.lastIndexOf(handler);
+        if (index >= 0) handlers.splice(index, 1);
+      },
+    };
+  },
+  exitApp: closeApp,
+};
+
+/** Test hook: forget the closed state and every listener. */
+export function resetBackKeyForTests(): void {
+  handlers.length = 0;
+  closed = false;
+}
