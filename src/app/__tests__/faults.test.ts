@@ -286,6 +286,19 @@ function expectReportAcknowledged(state: Stored): void {
   expect(rest).toEqual(untouched);
 }
 
+// Answers of a healthy panel must never run out of time on a busy machine; only the stall is
+// given a short limit, so that its row does not wait the full 30 s.
+const HEALTHY_TIME_LIMIT_MS = 30_000;
+const STALL_TIME_LIMIT_MS = 2_000;
+
+/** Makes the panel answer one action with a fault. */
+function inject(action: PanelAction, fault: string): void {
+  panel.fault = { action, answer: FAULTS[fault] };
+  if (FAULTS[fault] === FAULTS['stalled past the time limit']) {
+    panelRequestSettings.timeLimitMs = STALL_TIME_LIMIT_MS;
+  }
+}
+
 const panel = new ControlledPanel();
 const controller = new MercantoPageController(0);
 const restart = jest.fn();
@@ -303,7 +316,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await panel.stop();
-  panelRequestSettings.timeLimitMs = 30_000;
+  panelRequestSettings.timeLimitMs = HEALTHY_TIME_LIMIT_MS;
 });
 
 beforeEach(async () => {
@@ -317,7 +330,7 @@ beforeEach(async () => {
   ctx().appVersion = '1.0.0';
   ctx().setRebuildContext({ restart });
   restart.mockClear();
-  panelRequestSettings.timeLimitMs = 400;
+  panelRequestSettings.timeLimitMs = HEALTHY_TIME_LIMIT_MS;
   panel.fault = undefined;
   panel.received.length = 0;
   panel.elsewhere.length = 0;
@@ -328,6 +341,7 @@ beforeEach(async () => {
 /** The panel answers again; the status screen's retry restarts into the main screen. */
 async function expectRetryReachesMain(): Promise<void> {
   panel.fault = undefined;
+  panelRequestSettings.timeLimitMs = HEALTHY_TIME_LIMIT_MS;
   await panel.comeBack();
   await retry();
   expect(restart).toHaveBeenCalledTimes(1);
@@ -350,7 +364,7 @@ describe('the first screen when the panel fails', () => {
   );
 
   it.each(rows)('%s on %s', async (fault, action) => {
-    panel.fault = { action, answer: FAULTS[fault] };
+    inject(action, fault);
     const screen = await firstScreen();
     expect(screen).toBe(SCREEN_OF[fault]);
 
@@ -376,7 +390,7 @@ describe('the statistics report when the panel fails', () => {
   it.each(Object.keys(FAULTS))(
     '%s: the main screen, and only an answer moves the dates',
     async (fault) => {
-      panel.fault = { action: 'updateStats', answer: FAULTS[fault] };
+      inject('updateStats', fault);
       expect(await firstScreen()).toBe('main');
       expect(panel.received.map((r) => r.action)).toContain('updateStats');
       if (fault === 'a Latin-1 body without a charset') {
