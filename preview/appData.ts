@@ -44,11 +44,19 @@ const PLACEHOLDER = /\{\{(\w+)(?::(-?\d+))?\}\}/g;
  * Fills the placeholders of a template:
  * - `{{origin}}`: scheme, host and port the client used, without a trailing slash;
  * - `{{date:N}}`: the local date and time N days from now (N may be negative).
+ * Any other `{{name}}` is an error in the demo templates; a document of someone else's
+ * (`keepUnknown`) keeps it as it stands.
  */
-export function fillTemplate(template: string, origin: string, now: Date): string {
+export function fillTemplate(
+  template: string,
+  origin: string,
+  now: Date,
+  { keepUnknown = false }: { keepUnknown?: boolean } = {},
+): string {
   return template.replace(PLACEHOLDER, (whole, name: string, arg: string | undefined) => {
     if (name === 'origin' && arg === undefined) return origin;
     if (name === 'date' && arg !== undefined) return localDateTime(shiftDays(now, Number(arg)));
+    if (keepUnknown) return whole;
     throw new Error(`unknown app data placeholder ${whole}`);
   });
 }

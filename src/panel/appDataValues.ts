@@ -129,3 +129,12 @@ export function checkIconFontKeys(iconFont: JsonObject): void {
     }
   }
 }
+
+/**
+ * Whether a refresh takes an "iconFont" in place of the stored one: its "version" differs
+ * (by value, absent and null alike) and it has a "url".
+ */
+export function takesIconFont(iconFont: JsonObject, stored: JsonObject): boolean {
+  const version = iconFont.version ?? undefined;
+  return version !== (stored.version ?? undefined) && iconFont.url != null;
+}

@@ -3,7 +3,7 @@ import { ctx, type MercantoContext } from '@/context/MercantoContext';
 import type { JsonObject } from '@/context/types';
 import { fontLoader } from '@/platform/fonts';
 
-import { checkIconFontKeys } from './appDataValues';
+import { checkIconFontKeys, takesIconFont } from './appDataValues';
 import { classifyFailure, PanelFailure } from './failures';
 
 function isAbsoluteAddress(address: string): boolean {
@@ -118,7 +118,7 @@ export async function applyIconFont(iconFont: JsonObject): Promise<void> {
     return;
   }
 
-  if (url === undefined || url === null) return;
+  if (!takesIconFont(iconFont, c.iconFont) || url == null) return;
   c.iconFont = iconFont;
   if (!isAbsoluteAddress(url)) {
     // Nothing to download: it is settled as it stands.
