@@ -25,10 +25,15 @@ export function paddingStyle(edges: Edges, window: WindowSize) {
   };
 }
 
+/** A size that overflowed (a configured number far too large) counts as 0, like scaleSize. */
+function finite(size: number): number {
+  return Number.isFinite(size) ? size : 0;
+}
+
 /** Height for a width and a width-to-height ratio; a ratio of 0 or less gives no height. */
 export function heightForAspect(width: number, aspectRatio: number): number {
   if (!(aspectRatio > 0) || !Number.isFinite(aspectRatio)) return 0;
-  return Math.max(0, width / aspectRatio);
+  return Math.max(0, finite(width / aspectRatio));
 }
 
 /** The horizontal padding of a product cell, also the gap above the name. */
@@ -57,9 +62,9 @@ export function bannerWidth(
   model: Pick<BannerModel, 'widthPercent' | 'margins'>,
   window: WindowSize,
 ): number {
-  return (
+  return finite(
     (window.width * model.widthPercent) / 100 -
-    scaleSize(model.margins.right, window) -
-    scaleSize(model.margins.left, window)
+      scaleSize(model.margins.right, window) -
+      scaleSize(model.margins.left, window),
   );
 }
