@@ -116,17 +116,19 @@ export function requireColor(object: JsonObject, key: string, path: string): Col
   }
 }
 
+/** The value under a key when it reads as a finite number; anything else is reported. */
 function checkLenient(object: JsonObject, key: string, path: string): unknown {
   const value = object[key];
-  if (value !== undefined && !isReadableNumber(value)) {
-    reportLenient(keyPath(path, key), 'a number', value);
-  }
-  return value;
+  if (value === undefined || isReadableNumber(value)) return value;
+  reportLenient(keyPath(path, key), 'a number', value);
+  return undefined;
 }
 
 /**
- * A lenient real under a key (parseDouble): absent or unreadable gives 0. A present value that
- * is no number is reported, with its path, to the lenient-value collector of diagnostics.ts.
+ * A lenient real under a key (parseDouble): absent or unreadable gives 0, and so does a text
+ * that spells a number too large to be finite ("1e400"), which no size can use. A present
+ * value that is no number is reported, with its path, to the lenient-value collector of
+ * diagnostics.ts.
  */
 export function readDouble(object: JsonObject, key: string, path: string): number {
   return parseDouble(checkLenient(object, key, path));

@@ -18,7 +18,8 @@ describe('lenient numbers under a key', () => {
     [{ width: '50%' }, 0, 0, true],
     [{ width: true }, 0, 0, true],
     [{ width: null }, 0, 0, true],
-    [{ width: Infinity }, Infinity, 0, true],
+    [{ width: Infinity }, 0, 0, true],
+    [{ width: '9'.repeat(400) }, 0, 0, true],
   ])('%j reads %p / %p, reported: %p', (object, real, integer, reported) => {
     const findings = collectLenientFindings(() => {
       expect(readDouble(object, 'width', 'homeBlocks[3].config')).toBe(real);

@@ -12,6 +12,7 @@ import {
   requireObject,
   requireString,
 } from '@/content/json';
+import { usableSize } from '@/content/numbers';
 import type { JsonObject } from '@/context/types';
 import { orderedEntries } from '@/panel/orderedJson';
 
@@ -239,10 +240,10 @@ export function readDrawerFrame(menu: unknown, path = 'menu') {
   };
 }
 
-/** "headerIconSize" + 2 × "headerIconPadding". */
+/** "headerIconSize" + 2 × "headerIconPadding"; one larger than any screen counts as 0. */
 export function headerIconExtent(styles: JsonObject, path = 'menu.styles'): number {
-  return (
-    readDouble(styles, 'headerIconSize', path) + 2 * readDouble(styles, 'headerIconPadding', path)
+  return usableSize(
+    readDouble(styles, 'headerIconSize', path) + 2 * readDouble(styles, 'headerIconPadding', path),
   );
 }
 

@@ -5,7 +5,7 @@ import { parseOrderedJson } from '@/panel/orderedJson';
 import { readBallCarousel } from '../ballCarouselModel';
 import { readBanner } from '../bannerModel';
 import { readHomeBackground, readHomeBlock } from '../homeModel';
-import { bannerWidth, getHeightProductCarousel } from '../layout';
+import { bannerWidth, getHeightProductCarousel, heightForAspect } from '../layout';
 import { pagesOfTwo, readProductCarousel } from '../productCarouselModel';
 import { readSlider } from '../sliderModel';
 
@@ -288,6 +288,22 @@ describe('banner', () => {
     expect(blocks(false).map((p) => p.kind)).toEqual(['text']);
     expect(blocks({ type: 'gif', content: 'g.gif' }).map((p) => p.kind)).toEqual(['text']);
     expect(blocks({ type: 'image', content: false }).map((p) => p.kind)).toEqual(['text']);
+  });
+
+  it.each([
+    [50, 180],
+    [1e308, 0],
+  ])(
+    'a width of %p gives a box %p wide on a 360-wide window, never an endless one',
+    (width, box) => {
+      const model = readBanner(banner({ width }), 'b');
+      expect(bannerWidth(model, { width: 360, height: 780 })).toBe(box);
+    },
+  );
+
+  it('gives no height for a ratio so small the height would be endless', () => {
+    expect(heightForAspect(360, 1e-320)).toBe(0);
+    expect(heightForAspect(360, 2)).toBe(180);
   });
 
   it('uses the whole-number part of the width', () => {
