@@ -4,6 +4,7 @@ module.exports = {
   // Worklets load their web (non-native) sources under Jest.
   resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  reporters: ['default', '<rootDir>/src/__fuzz__/summaryReporter.js'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

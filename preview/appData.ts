@@ -44,11 +44,19 @@ const PLACEHOLDER = /\{\{(\w+)(?::(-?\d+))?\}\}/g;
  * Fills the placeholders of a template:
  * - `{{origin}}`: scheme, host and port the client used, without a trailing slash;
  * - `{{date:N}}`: the local date and time N days from now (N may be negative).
+ * Any other `{{name}}` is an error in the demo templates; a document of someone else's
+ * (`keepUnknown`) keeps it as it stands.
  */
-export function fillTemplate(template: string, origin: string, now: Date): string {
+export function fillTemplate(
+  template: string,
+  origin: string,
+  now: Date,
+  { keepUnknown = false }: { keepUnknown?: boolean } = {},
+): string {
   return template.replace(PLACEHOLDER, (whole, name: string, arg: string | undefined) => {
     if (name === 'origin' && arg === undefined) return origin;
     if (name === 'date' && arg !== undefined) return localDateTime(shiftDays(now, Number(arg)));
+    if (keepUnknown) return whole;
     throw new Error(`unknown app data placeholder ${whole}`);
   });
 }
@@ -69,4 +77,49 @@ export function demoNotificationIds(): number[] {
 export function olderValidNotificationId(): string {
   const ids = demoNotificationIds().filter((id) => Number.isInteger(id));
   return String(ids.length > 0 ? Math.min(...ids) : 0);
+}
+
+/** Where the demo panel's app data comes from: the demo templates, or a file of one's own. */
+export type AppDataSource = { kind: 'demo' } | { kind: 'file'; file: string };
+
+/**
+ * APP_DATA names a file of one's own (relative to the folder `npm start` was run from);
+ * unset or empty keeps the demo documents.
+ */
+export function appDataSource(
+  value: string | undefined = process.env.APP_DATA,
+  from: string = process.env.INIT_CWD || process.cwd(),
+): AppDataSource {
+  if (value === undefined || value.trim() === '') return { kind: 'demo' };
+  return { kind: 'file', file: path.resolve(from, value) };
+}
+
+export type ServedAppData = { ok: true; text: string } | { ok: false; problem: string };
+
+/**
+ * The app data text the panel answers for a language, read anew on every call so that an
+ * edited file is served at once. A file of one's own serves every language, its placeholders
+ * filled like the templates'; one that cannot be read or is not JSON gives the problem.
+ */
+export function serveAppData(
+  source: AppDataSource,
+  lang: Lang,
+  origin: string,
+  now: Date = new Date(),
+): ServedAppData {
+  if (source.kind === 'demo') return { ok: true, text: renderAppData(lang, origin, now) };
+  let text: string;
+  try {
+    text = fs.readFileSync(source.file, 'utf8').replace(/^\uFEFF/, '');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? String(error);
+    return { ok: false, problem: `cannot read ${source.file} (${code})` };
+  }
+  const filled = fillTemplate(text, origin, now, { keepUnknown: true });
+  try {
+    JSON.parse(filled);
+  } catch (error) {
+    return { ok: false, problem: `${source.file} is not JSON: ${(error as Error).message}` };
+  }
+  return { ok: true, text: filled };
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { olderValidNotificationId, renderAppData, toLang } from './appData';
+import { olderValidNotificationId, serveAppData, toLang, type AppDataSource } from './appData';
 import { readBody, send, sendJson, sendJsonText } from './http';
 import { SHOP_COOKIES } from './shop/cookies';
 
@@ -113,9 +113,26 @@ export class StatsLog {
 export class PanelState {
   mode: PanelMode = 'ok';
   readonly stats: StatsLog;
+  /** What is wrong with the APP_DATA file, as last reported on the console. */
+  private appDataProblem: string | undefined;
 
-  constructor(limits: StatsLimits = STATS_LIMITS) {
+  constructor(
+    limits: StatsLimits = STATS_LIMITS,
+    /** Where getAppData answers from. */
+    readonly appData: AppDataSource = { kind: 'demo' },
+  ) {
     this.stats = new StatsLog(limits);
+  }
+
+  /** Tells the console when the APP_DATA file breaks, changes its fault, or reads again. */
+  noteAppData(problem: string | undefined): void {
+    if (problem === this.appDataProblem) return;
+    if (problem !== undefined) {
+      console.error(`preview: APP_DATA: ${problem}; the panel answers as a broken one`);
+    } else if (this.appData.kind === 'file') {
+      console.error(`preview: APP_DATA: ${this.appData.file} is served again`);
+    }
+    this.appDataProblem = problem;
   }
 }
 
@@ -162,6 +179,17 @@ export function sessionFromCookies(cookies: Map<string, string>): {
   };
 }
 
+/** What a panel in trouble answers: 500 with an HTML page. */
+function sendBrokenPanel(res: ServerResponse): void {
+  send(
+    res,
+    500,
+    '<!doctype html><html><body><h1>500 Internal Server Error</h1>' +
+      '<p>The panel is in maintenance.</p></body></html>',
+    { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+  );
+}
+
 function panelError(res: ServerResponse, status: number, error: string, message: string): void {
   sendJson(res, status, { error, message });
 }
@@ -188,13 +216,7 @@ export async function handlePanelRequest(
     return;
   }
   if (ctx.mode === 'error') {
-    send(
-      res,
-      500,
-      '<!doctype html><html><body><h1>500 Internal Server Error</h1>' +
-        '<p>The panel is in maintenance.</p></body></html>',
-      { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
-    );
+    sendBrokenPanel(res);
     return;
   }
   if (req.method !== 'POST') {
@@ -217,9 +239,13 @@ export async function handlePanelRequest(
   }
 
   switch (form.get('action')) {
-    case 'getAppData':
-      sendJsonText(res, 200, renderAppData(toLang(form.get('lang')), ctx.origin));
+    case 'getAppData': {
+      const served = serveAppData(ctx.state.appData, toLang(form.get('lang')), ctx.origin);
+      ctx.state.noteAppData(served.ok ? undefined : served.problem);
+      if (served.ok) sendJsonText(res, 200, served.text);
+      else sendBrokenPanel(res);
       return;
+    }
     case 'getSessionData':
       sendJson(res, 200, sessionFromCookies(parseCookieText(form.get('cookie') ?? '')));
       return;

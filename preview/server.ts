@@ -8,6 +8,8 @@
  *   /shop/...         the demo shop (Spanish; English below /shop/en/), state in cookies
  *   /partner/...      a site outside the shop's prefix (in the app data's white list)
  *   /panel-assets/    files the app data points to: media/<file>, fonts/mercanto-icons-<v>.ttf
+ *   /app-data/        which app data the panel serves (APP_DATA: a file of one's own, read on
+ *                     each getAppData) and the app data checker's findings for it
  *
  * Control API for tests and developers (replace <id> by a preview client id, see below). It
  * answers only this machine: loopback peers whose Host header names this server, with no Origin
@@ -45,7 +47,8 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { toLang } from './appData';
+import { appDataSource, toLang, type AppDataSource } from './appData';
+import { appDataSummary, handleAppDataPage, isAppDataPagePath } from './appDataPage';
 import {
   controlRefusal,
   createControlGuard,
@@ -129,6 +132,11 @@ export interface PreviewServerOptions {
   control?: boolean;
   /** Bounds of the statistics log and of the push streams (tests make them small). */
   limits?: { stats?: Partial<StatsLimits>; push?: Partial<PushLimits> };
+  /**
+   * A file of app data that getAppData serves, read on each request, instead of the demo
+   * documents; by default APP_DATA (relative to the folder `npm start` was run from).
+   */
+  appData?: string;
 }
 
 export interface PreviewServer {
@@ -140,6 +148,8 @@ export interface PreviewServer {
   loopback: boolean;
   /** The control API is on. */
   controlEnabled: boolean;
+  /** Where getAppData answers from. */
+  appData: AppDataSource;
   close(): Promise<void>;
   panel: PanelControls;
 }
@@ -218,7 +228,10 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
   const host = opts.host ?? '127.0.0.1';
   const distDir = path.resolve(opts.distDir ?? DEFAULT_DIST_DIR);
   const credentials = opts.credentials ?? credentialsFromEnv();
-  const state = new PanelState({ ...STATS_LIMITS, ...opts.limits?.stats });
+  const state = new PanelState(
+    { ...STATS_LIMITS, ...opts.limits?.stats },
+    appDataSource(opts.appData),
+  );
   const push = new PushHub({ ...PUSH_LIMITS, ...opts.limits?.push });
 
   const panel: PanelControls = {
@@ -315,6 +328,7 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
       return;
     }
     if (isPushPagePath(p)) return handlePushPage(req, res, url, origin);
+    if (isAppDataPagePath(p)) return handleAppDataPage(req, res, state.appData, origin);
     if (p === '/__preview/push/events' || p === '/__preview/push/events/') {
       if (req.method !== 'GET') {
         send(res, 405, 'Method not allowed', { allow: 'GET' });
@@ -398,6 +412,7 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
     bound: guard.bound,
     loopback,
     controlEnabled: guard.enabled,
+    appData: state.appData,
     panel,
     close: () => {
       closing ??= new Promise<void>((resolve, reject) => {
@@ -416,6 +431,7 @@ export function previewBanner(server: PreviewServer): string[] {
     `Preview running at ${server.url}  (bound to ${server.bound})`,
     `  app           ${server.url}`,
     `  demo shop     ${server.url}shop/`,
+    `  app data      ${server.url}app-data/  (${appDataSummary(server.appData, server.url.replace(/\/$/, ''))})`,
   ];
   if (server.controlEnabled) {
     lines.push(

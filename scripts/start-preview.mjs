@@ -10,6 +10,8 @@ import { buildWeb, signalExitCode } from './build-web.mjs';
 
 /** Loads the preview server (TypeScript) in this process. */
 export function loadPreviewServer() {
+  // The server runs the app's own app data checker, whose sources import through "@/".
+  process.env.TSX_TSCONFIG_PATH ??= fileURLToPath(new URL('../tsconfig.json', import.meta.url));
   return tsRequire('../preview/server.ts', import.meta.url);
 }
 

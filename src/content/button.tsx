@@ -3,50 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { ctx } from '@/context/MercantoContext';
 import { doAction } from '@/navigation/actions';
 
+import { readButtonObject } from './buttonModel';
 import { toCss } from './color';
-import { asObject, requireArray, requireColor, requireObject } from './json';
-import { parseDouble } from './numbers';
 import { RaisedButton } from './RaisedButton';
 import { scaleSize, useWindowSize } from './scale';
-import {
-  ALIGNMENTS,
-  displayText,
-  readMargins,
-  scaledMargins,
-  type Margins,
-  type TextAlign,
-} from './text';
+import { displayText, scaledMargins } from './text';
 
 const ROW_PLACEMENT = { left: 'flex-start', right: 'flex-end', center: 'center' } as const;
-
-export interface ButtonModel {
-  content: unknown[];
-  /** Undefined: the surrounding layout places the button. */
-  align: TextAlign | undefined;
-  /** Reference units, except borderRadius (logical pixels). */
-  margins: Margins;
-  paddingVertical: number;
-  paddingHorizontal: number;
-  borderRadius: number;
-  backgroundColor: number;
-}
-
-/** Reads a configured button object; a missing key or a wrong type raises a ConfigError. */
-export function readButtonObject(value: unknown, path = 'button'): ButtonModel {
-  const button = asObject(value, path);
-  const content = requireArray(button, 'content', path);
-  const style = requireObject(button, 'style', path);
-  const align = style.align;
-  return {
-    content,
-    align: ALIGNMENTS.find((a) => a === align),
-    margins: readMargins(style),
-    paddingVertical: parseDouble(style['padding-top']),
-    paddingHorizontal: parseDouble(style['padding-right']),
-    borderRadius: parseDouble(style['border-radius']),
-    backgroundColor: requireColor(style, 'background-color', `${path}.style`),
-  };
-}
 
 /** The tap of a configured button: close the topmost route first if asked, then the action. */
 export function pressButton(link: string, action: string, closePop: boolean): void {

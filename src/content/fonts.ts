@@ -4,23 +4,15 @@ import type { TextStyle } from 'react-native';
 import { fontLoader } from '@/platform/fonts';
 import { POPPINS_FACES } from '@/platform/fonts/poppins';
 
-import { parseInt } from './numbers';
+import type { FontWeight } from './fontWeight';
 
-export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export { toFontWeight, type FontWeight } from './fontWeight';
 
 export interface FontOptions {
   /** Default 400. */
   weight?: FontWeight;
   /** Default upright. */
   italic?: boolean;
-}
-
-const WEIGHTS: readonly FontWeight[] = [100, 200, 300, 400, 500, 600, 700, 800, 900];
-
-/** A configured weight (number or text): one of the nine exact values, otherwise 400. */
-export function toFontWeight(value: unknown): FontWeight {
-  const weight = parseInt(value);
-  return WEIGHTS.find((w) => w === weight) ?? 400;
 }
 
 const POPPINS_WEIGHT_NAMES: Record<FontWeight, string> = {

@@ -3,49 +3,14 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ctx } from '@/context/MercantoContext';
-import { isJsonObject, type JsonObject } from '@/context/types';
 import { fontLoader } from '@/platform/fonts';
 
 import { toCss, type Color } from './color';
-import { ConfigError } from './errors';
-import { iconFontFamily } from './iconFamily';
-import { requireString } from './json';
+import { resolveIcon } from './iconModel';
 
 /** Size of the generic help glyph: the platform's usual icon size. */
 export const DEFAULT_ICON_SIZE = 24;
 export const FALLBACK_ICON = 'help-box-outline';
-
-const CODE_POINT = /^(0x[0-9a-f]+|[0-9]+)$/i;
-
-/** A code point written as a decimal text or a "0x" hexadecimal text. */
-export function parseCodePoint(text: string, path: string): number {
-  const trimmed = text.trim();
-  const value = CODE_POINT.test(trimmed) ? Number(trimmed) : NaN;
-  if (!Number.isInteger(value) || value > 0x10ffff) {
-    throw new ConfigError(`${path} is not a code point: ${JSON.stringify(text)}`, undefined, path);
-  }
-  return value;
-}
-
-export type IconGlyph =
-  { kind: 'glyph'; fontFamily: string; codePoint: number } | { kind: 'fallback' };
-
-/** Looks an icon name up in the icon font description. */
-export function resolveIcon(iconFont: JsonObject, name: string): IconGlyph {
-  const icons = iconFont.icons;
-  if (icons === undefined || icons === null) return { kind: 'fallback' };
-  if (!isJsonObject(icons)) {
-    throw new ConfigError('"icons" in iconFont must be an object', 'icons', 'iconFont');
-  }
-  if (!Object.prototype.hasOwnProperty.call(icons, name)) return { kind: 'fallback' };
-  const entry = requireString(icons, name, 'iconFont.icons');
-  const version = requireString(iconFont, 'version', 'iconFont');
-  return {
-    kind: 'glyph',
-    fontFamily: iconFontFamily(version),
-    codePoint: parseCodePoint(entry, `iconFont.icons["${name}"]`),
-  };
-}
 
 interface MercantoIconProps {
   name: string;

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from '@/context/types';
 
 import { ColorFormatError, convertColor, type Color } from './color';
 import { reportLenient } from './diagnostics';
-import { ConfigError } from './errors';
+import { ConfigError, keyPath } from './errors';
 import { isReadableNumber, parseDouble, parseInt } from './numbers';
 
 function describeType(value: unknown): string {
@@ -23,6 +23,7 @@ export function asObject(value: unknown, path: string): JsonObject {
       `${path || 'value'} must be an object, got ${describeType(value)}`,
       undefined,
       path,
+      { expected: 'an object', value },
     );
   }
   return value;
@@ -35,76 +36,99 @@ export function asArray(value: unknown, path: string): unknown[] {
       `${path || 'value'} must be an array, got ${describeType(value)}`,
       undefined,
       path,
+      { expected: 'an array', value },
     );
-  }
-  return value;
-}
-
-/** The value under a key that must be present (null counts as absent). */
-export function requireKey(object: JsonObject, key: string, path: string): unknown {
-  const value = object[key];
-  if (value === undefined || value === null) {
-    throw new ConfigError(`missing "${key}"${where(path)}`, key, path);
-  }
-  return value;
-}
-
-function wrongType(key: string, path: string, expected: string, value: unknown): ConfigError {
-  return new ConfigError(
-    `"${key}"${where(path)} must be ${expected}, got ${describeType(value)}`,
-    key,
-    path,
-  );
-}
-
-export function requireObject(object: JsonObject, key: string, path: string): JsonObject {
-  const value = requireKey(object, key, path);
-  if (!isJsonObject(value)) throw wrongType(key, path, 'an object', value);
-  return value;
-}
-
-export function requireArray(object: JsonObject, key: string, path: string): unknown[] {
-  const value = requireKey(object, key, path);
-  if (!Array.isArray(value)) throw wrongType(key, path, 'an array', value);
-  return value;
-}
-
-export function requireString(object: JsonObject, key: string, path: string): string {
-  const value = requireKey(object, key, path);
-  if (typeof value !== 'string') throw wrongType(key, path, 'a text', value);
-  return value;
-}
-
-/** A required colour text read with convertColor; the empty text is transparent. */
-export function requireColor(object: JsonObject, key: string, path: string): Color {
-  const text = requireString(object, key, path);
-  try {
-    return convertColor(text);
-  } catch (error) {
-    if (!(error instanceof ColorFormatError)) throw error;
-    throw new ConfigError(
-      `"${key}"${where(path)} is not a colour: ${JSON.stringify(text)}`,
-      key,
-      path,
-    );
-  }
-}
-
-function keyPath(path: string, key: string): string {
-  return path === '' ? key : `${path}.${key}`;
-}
-
-function checkLenient(object: JsonObject, key: string, path: string): unknown {
-  const value = object[key];
-  if (value !== undefined && !isReadableNumber(value)) {
-    reportLenient(keyPath(path, key), 'a number', value);
   }
   return value;
 }
 
 /**
- * A lenient real under a key (parseDouble): absent or unreadable gives 0. A present value that
- * is no number is reported, with its path, to the lenient-value collector of diagnostics.ts.
+ * The value under a key that must be present (null counts as absent). `expected` says what
+ * the key should hold, for reports.
+ */
+export function requireKey(
+  object: JsonObject,
+  key: string,
+  path: string,
+  expected = 'a value',
+): unknown {
+  const value = object[key];
+  if (value === undefined || value === null) {
+    throw new ConfigError(`missing "${key}"${where(path)}`, key, path, { expected, value });
+  }
+  return value;
+}
+
+/** The ConfigError of a present value that is not what the reader expected. */
+export function wrongType(
+  key: string,
+  path: string,
+  expected: string,
+  value: unknown,
+  message = `"${key}"${where(path)} must be ${expected}, got ${describeType(value)}`,
+): ConfigError {
+  return new ConfigError(message, key, path, { expected, value });
+}
+
+export function requireObject(object: JsonObject, key: string, path: string): JsonObject {
+  const value = requireKey(object, key, path, 'an object');
+  if (!isJsonObject(value)) throw wrongType(key, path, 'an object', value);
+  return value;
+}
+
+export function requireArray(object: JsonObject, key: string, path: string): unknown[] {
+  const value = requireKey(object, key, path, 'an array');
+  if (!Array.isArray(value)) throw wrongType(key, path, 'an array', value);
+  return value;
+}
+
+export function requireString(object: JsonObject, key: string, path: string): string {
+  const value = requireKey(object, key, path, 'a text');
+  if (typeof value !== 'string') throw wrongType(key, path, 'a text', value);
+  return value;
+}
+
+const COLOUR = 'a colour text (#RRGGBB, #AARRGGBB or the empty text)';
+
+/** A required colour text read with convertColor; the empty text is transparent. */
+export function requireColor(object: JsonObject, key: string, path: string): Color {
+  const value = requireKey(object, key, path, COLOUR);
+  if (typeof value !== 'string') {
+    throw wrongType(
+      key,
+      path,
+      COLOUR,
+      value,
+      `"${key}"${where(path)} must be a text, got ${describeType(value)}`,
+    );
+  }
+  try {
+    return convertColor(value);
+  } catch (error) {
+    if (!(error instanceof ColorFormatError)) throw error;
+    throw wrongType(
+      key,
+      path,
+      COLOUR,
+      value,
+      `"${key}"${where(path)} is not a colour: ${JSON.stringify(value)}`,
+    );
+  }
+}
+
+/** The value under a key when it reads as a finite number; anything else is reported. */
+function checkLenient(object: JsonObject, key: string, path: string): unknown {
+  const value = object[key];
+  if (value === undefined || isReadableNumber(value)) return value;
+  reportLenient(keyPath(path, key), 'a number', value);
+  return undefined;
+}
+
+/**
+ * A lenient real under a key (parseDouble): absent or unreadable gives 0, and so does a text
+ * that spells a number too large to be finite ("1e400"), which no size can use. A present
+ * value that is no number is reported, with its path, to the lenient-value collector of
+ * diagnostics.ts.
  */
 export function readDouble(object: JsonObject, key: string, path: string): number {
   return parseDouble(checkLenient(object, key, path));

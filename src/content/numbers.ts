@@ -32,3 +32,14 @@ export function parseDouble(value: unknown): number {
   }
   return 0;
 }
+
+/** Larger than any screen in logical pixels or reference units, by far. */
+export const MAX_USABLE_SIZE = 1e6;
+
+/**
+ * A size that layout arithmetic can take: one beyond ±MAX_USABLE_SIZE (a configured number far
+ * too large, or a sum of such) would overflow to an endless size on the way, so it counts as 0.
+ */
+export function usableSize(size: number): number {
+  return Math.abs(size) <= MAX_USABLE_SIZE ? size : 0;
+}

@@ -1,5 +1,6 @@
 import type { Color } from '@/content/color';
-import { readButtonObject } from '@/content/button';
+import { readButtonObject } from '@/content/buttonModel';
+import { readEach, readElement } from '@/content/diagnostics';
 import { ConfigError } from '@/content/errors';
 import {
   asObject,
@@ -9,7 +10,7 @@ import {
   requireObject,
   requireString,
 } from '@/content/json';
-import { readTextObject } from '@/content/text';
+import { readTextObject } from '@/content/textModel';
 import { isJsonObject, type JsonObject } from '@/context/types';
 
 /** A button of the reminder: its button object, the action it runs and the "custom" address. */
@@ -47,9 +48,12 @@ export function readReminderDelay(
   key: 'delayFirst' | 'delaySecond',
   path: string,
 ): number {
-  const value = requireKey(reminder, key, path);
+  const value = requireKey(reminder, key, path, 'a number of days');
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new ConfigError(`"${key}" in ${path} must be a number of days`, key, path);
+    throw new ConfigError(`"${key}" in ${path} must be a number of days`, key, path, {
+      expected: 'a number of days',
+      value,
+    });
   }
   return value;
 }
@@ -59,11 +63,19 @@ export function readReminderUrls(reminder: JsonObject, path: string): string[] {
   const value = reminder.reminderUrls;
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) {
-    throw new ConfigError(`"reminderUrls" in ${path} must be an array`, 'reminderUrls', path);
+    throw new ConfigError(`"reminderUrls" in ${path} must be an array`, 'reminderUrls', path, {
+      expected: 'an array of texts',
+      value,
+    });
   }
-  return value.map((entry, i) => {
+  return readEach(value, (entry, i) => {
     if (typeof entry !== 'string') {
-      throw new ConfigError(`${path}.reminderUrls[${i}] must be a text`, undefined, path);
+      throw new ConfigError(
+        `${path}.reminderUrls[${i}] must be a text`,
+        `reminderUrls[${i}]`,
+        path,
+        { expected: 'a text', value: entry },
+      );
     }
     return entry;
   });
@@ -91,13 +103,14 @@ function readReminderButton(
 
 /** The message: the empty text is none; anything else must be a text object. */
 function readReminderText(reminder: JsonObject, path: string): unknown {
-  const value = requireKey(reminder, 'text', path);
+  const value = requireKey(reminder, 'text', path, 'the empty text or a text object');
   if (value === '') return undefined;
   if (!isJsonObject(value)) {
     throw new ConfigError(
       `"text" in ${path} must be the empty text or a text object`,
       'text',
       path,
+      { expected: 'the empty text or a text object', value },
     );
   }
   readTextObject(value, `${path}.text`);
@@ -112,9 +125,10 @@ export function readReminderDialog(value: unknown, path = 'reviewReminder'): Rem
   const reminder = asObject(value, path);
   return {
     closeColor: requireColor(reminder, 'closeColor', path),
-    text: readReminderText(reminder, path),
-    buttonGood: readReminderButton(reminder, 'buttonGood', path),
-    buttonBad: readReminderButton(reminder, 'buttonBad', path),
+    // Each part on its own, so a report names every fault.
+    text: readElement(() => readReminderText(reminder, path)),
+    buttonGood: readElement(() => readReminderButton(reminder, 'buttonGood', path)),
+    buttonBad: readElement(() => readReminderButton(reminder, 'buttonBad', path)),
     background: requireColor(reminder, 'background', path),
     borderRadius: readDouble(reminder, 'borderRadiusDialog', path),
   };

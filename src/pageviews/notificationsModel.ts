@@ -36,9 +36,12 @@ function readThumbnail(img: string, path: string): string | undefined {
  */
 export function readNotificationRow(value: unknown, path: string): NotificationRowModel {
   const entry = asObject(value, path);
-  const id = requireKey(entry, 'id', path);
+  const id = requireKey(entry, 'id', path, 'a number or a text');
   if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) {
-    throw new ConfigError(`"id" in ${path} must be a number or a text`, 'id', path);
+    throw new ConfigError(`"id" in ${path} must be a number or a text`, 'id', path, {
+      expected: 'a number or a text',
+      value: id,
+    });
   }
   const date = requireString(entry, 'date', path);
   const day = parseCalendarDay(date);

@@ -1,73 +1,16 @@
 import { fireAndForget } from '@/app/async';
 import { ctx } from '@/context/MercantoContext';
-import { isJsonObject, type JsonObject } from '@/context/types';
 import { changeLanguage } from '@/language/changeLanguage';
 
+import { AppData } from './appDataValues';
 import { cacheImages } from './cacheImages';
-import { classifyFailure, PanelDataError } from './failures';
+import { classifyFailure } from './failures';
 import { markFailure } from './flags';
 import { applyIconFont } from './iconFont';
 import { needUpgradeApp } from './refreshRules';
 import { sendPanelRequest } from './request';
 
 export { needRefreshContext, needUpgradeApp } from './refreshRules';
-
-/** Reads the app data's values; a present value of the wrong type is a PanelDataError. */
-class AppData {
-  constructor(private readonly data: JsonObject) {}
-
-  /** Present: the key exists with a value other than null. */
-  private value(key: string): unknown {
-    const value = this.data[key];
-    return value === null ? undefined : value;
-  }
-
-  private wrongType(key: string, type: string): never {
-    throw new PanelDataError(`app data "${key}" is not ${type}`);
-  }
-
-  text(key: string): string | undefined {
-    const value = this.value(key);
-    if (value !== undefined && typeof value !== 'string') this.wrongType(key, 'a text');
-    return value;
-  }
-
-  bool(key: string): boolean | undefined {
-    const value = this.value(key);
-    if (value !== undefined && typeof value !== 'boolean') this.wrongType(key, 'a boolean');
-    return value;
-  }
-
-  object(key: string): JsonObject | undefined {
-    const value = this.value(key);
-    if (value !== undefined && !isJsonObject(value)) this.wrongType(key, 'an object');
-    return value;
-  }
-
-  /** Present and with at least one entry. */
-  nonEmptyObject(key: string): JsonObject | undefined {
-    const value = this.object(key);
-    return value !== undefined && Object.keys(value).length > 0 ? value : undefined;
-  }
-
-  nonEmptyList(key: string): unknown[] | undefined {
-    const value = this.value(key);
-    if (value !== undefined && !Array.isArray(value)) this.wrongType(key, 'a list');
-    return value !== undefined && value.length > 0 ? value : undefined;
-  }
-
-  /** A copy of a non-empty list of texts. */
-  nonEmptyTexts(key: string): string[] | undefined {
-    const value = this.nonEmptyList(key);
-    if (value === undefined) return undefined;
-    if (!value.every((item) => typeof item === 'string')) this.wrongType(key, 'a list of texts');
-    return [...(value as string[])];
-  }
-
-  has(key: string): boolean {
-    return this.value(key) !== undefined;
-  }
-}
 
 interface Refresh {
   restartAllowed: boolean;

@@ -3,7 +3,8 @@ import { ctx, type MercantoContext } from '@/context/MercantoContext';
 import type { JsonObject } from '@/context/types';
 import { fontLoader } from '@/platform/fonts';
 
-import { classifyFailure, PanelDataError, PanelFailure } from './failures';
+import { checkIconFontKeys, takesIconFont } from './appDataValues';
+import { classifyFailure, PanelFailure } from './failures';
 
 function isAbsoluteAddress(address: string): boolean {
   if (!/^[a-z][a-z0-9+.-]*:/i.test(address)) return false;
@@ -94,13 +95,9 @@ function startDownload(c: MercantoContext, state: IconFontState, font: JsonObjec
  */
 export async function applyIconFont(iconFont: JsonObject): Promise<void> {
   const c = ctx();
-  const { url, version } = iconFont;
-  if (url !== undefined && url !== null && typeof url !== 'string') {
-    throw new PanelDataError('app data "iconFont" "url" is not a text');
-  }
-  if (version !== undefined && version !== null && typeof version !== 'string') {
-    throw new PanelDataError('app data "iconFont" "version" is not a text');
-  }
+  checkIconFontKeys(iconFont);
+  const url = iconFont.url as string | null | undefined;
+  const version = iconFont.version as string | null | undefined;
   const state = stateOf(c);
 
   if ((version ?? undefined) === (c.iconFont.version ?? undefined)) {
@@ -121,7 +118,7 @@ export async function applyIconFont(iconFont: JsonObject): Promise<void> {
     return;
   }
 
-  if (url === undefined || url === null) return;
+  if (!takesIconFont(iconFont, c.iconFont) || url == null) return;
   c.iconFont = iconFont;
   if (!isAbsoluteAddress(url)) {
     // Nothing to download: it is settled as it stands.

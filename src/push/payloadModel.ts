@@ -1,8 +1,9 @@
 import type { Color } from '@/content/color';
-import { readButtonObject } from '@/content/button';
+import { readButtonObject } from '@/content/buttonModel';
+import { readElement } from '@/content/diagnostics';
 import { ConfigError } from '@/content/errors';
 import { asObject, readDouble, requireColor, requireObject, requireString } from '@/content/json';
-import { readTextObject, type Margins } from '@/content/text';
+import { readTextObject, type Margins } from '@/content/textModel';
 
 /** The image row of a notification dialog. */
 export interface DialogImageModel {
@@ -35,7 +36,10 @@ export function readJsonText(object: Record<string, unknown>, key: string, path:
   try {
     return JSON.parse(text);
   } catch {
-    throw new ConfigError(`"${key}" in ${path} is not valid JSON`, key, path);
+    throw new ConfigError(`"${key}" in ${path} is not valid JSON`, key, path, {
+      expected: 'the empty text or a JSON text',
+      value: text,
+    });
   }
 }
 
@@ -63,20 +67,27 @@ function readImage(value: unknown, path: string): DialogImageModel {
 export function readNotificationPayload(value: unknown, path: string): NotificationDialogModel {
   const payload = asObject(value, path);
   const closeColor = requireColor(payload, 'closeColor', path);
-  const image = readJsonText(payload, 'img', path);
-  const text = readJsonText(payload, 'text', path);
-  if (text !== undefined) readTextObject(text, `${path}.text`);
-  const button = readJsonText(payload, 'button', path);
-  let buttonModel: NotificationDialogModel['button'];
-  if (button !== undefined) {
-    readButtonObject(button, `${path}.button`);
-    buttonModel = { button, link: requireString(payload, 'link', path) };
-  }
+  // The image, the text and the button are read one by one, so a report names each fault.
+  const image = readElement(() => {
+    const decoded = readJsonText(payload, 'img', path);
+    return decoded === undefined ? undefined : readImage(decoded, `${path}.img`);
+  });
+  const text = readElement(() => {
+    const decoded = readJsonText(payload, 'text', path);
+    if (decoded !== undefined) readTextObject(decoded, `${path}.text`);
+    return decoded;
+  });
+  const button = readElement((): NotificationDialogModel['button'] => {
+    const decoded = readJsonText(payload, 'button', path);
+    if (decoded === undefined) return undefined;
+    readButtonObject(decoded, `${path}.button`);
+    return { button: decoded, link: requireString(payload, 'link', path) };
+  });
   return {
     closeColor,
-    image: image === undefined ? undefined : readImage(image, `${path}.img`),
+    image,
     text,
-    button: buttonModel,
+    button,
     background: requireColor(payload, 'backgroundDialog', path),
     borderRadius: readDouble(payload, 'borderRadiusDialog', path),
   };

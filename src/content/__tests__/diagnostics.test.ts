@@ -1,4 +1,12 @@
-import { collectLenientFindings, readDouble, readInt } from '@/content';
+import {
+  asObject,
+  collectElementFaults,
+  collectLenientFindings,
+  readDouble,
+  readEach,
+  readInt,
+  readTextObject,
+} from '@/content';
 import type { JsonObject } from '@/context/types';
 
 describe('lenient numbers under a key', () => {
@@ -10,7 +18,8 @@ describe('lenient numbers under a key', () => {
     [{ width: '50%' }, 0, 0, true],
     [{ width: true }, 0, 0, true],
     [{ width: null }, 0, 0, true],
-    [{ width: Infinity }, Infinity, 0, true],
+    [{ width: Infinity }, 0, 0, true],
+    [{ width: '9'.repeat(400) }, 0, 0, true],
   ])('%j reads %p / %p, reported: %p', (object, real, integer, reported) => {
     const findings = collectLenientFindings(() => {
       expect(readDouble(object, 'width', 'homeBlocks[3].config')).toBe(real);
@@ -36,5 +45,61 @@ describe('lenient numbers under a key', () => {
     expect(outer.map((f) => f.path)).toEqual(['a']);
     expect(inner).toEqual([{ path: 'p.b', expected: 'a number', value: 'y' }]);
     expect(() => readDouble({ c: 'z' }, 'c', '')).not.toThrow();
+  });
+});
+
+describe('element faults', () => {
+  const style = { 'font-family': 'Poppins', color: '#000000', 'background-color': '' };
+  const text = {
+    content: [
+      [
+        { text: 'fine', style },
+        { text: 'no colour', style: { ...style, color: undefined } },
+      ],
+      'no paragraph',
+      [{ text: 3, style }],
+    ],
+    style: {},
+  };
+
+  it('reads on past malformed elements while a collector runs, and names each', () => {
+    let runs: string[] = [];
+    const faults = collectElementFaults(() => {
+      runs = readTextObject(text, 'homeBlocks[2].blocks.text').paragraphs.flatMap((p) =>
+        p.runs.map((r) => r.text),
+      );
+    });
+    expect(runs).toEqual(['fine']);
+    expect(faults.map((f) => [f.at, f.detail?.expected, f.detail?.value])).toEqual([
+      [
+        'homeBlocks[2].blocks.text.content[0][1].style.color',
+        expect.stringMatching(/^a colour/),
+        undefined,
+      ],
+      ['homeBlocks[2].blocks.text.content[1]', 'an array', 'no paragraph'],
+      ['homeBlocks[2].blocks.text.content[2][0].text', 'a text', 3],
+    ]);
+  });
+
+  it('stops at the first fault without a collector, as a view does', () => {
+    expect(() => readTextObject(text, 'text')).toThrow(
+      'missing "color" in text.content[0][1].style',
+    );
+  });
+
+  it('keeps nested collectors apart and passes other errors on', () => {
+    const outer = collectElementFaults(() => {
+      expect(collectElementFaults(() => readEach([1, 'x'], (v) => asObject(v, 'a')))).toHaveLength(
+        2,
+      );
+    });
+    expect(outer).toEqual([]);
+    expect(() =>
+      collectElementFaults(() =>
+        readEach([1], () => {
+          throw new TypeError('a bug, not a fault');
+        }),
+      ),
+    ).toThrow(TypeError);
   });
 });

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { displayButton, readButtonObject } from '@/content/button';
+import { displayButton } from '@/content/button';
+import { readButtonObject } from '@/content/buttonModel';
 import { ConfigError } from '@/content/errors';
 import { doAction } from '@/navigation/actions';
 import { freshContext, installNavigator } from '@/testing/context';

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { convertColor } from '@/content/color';
 import { ConfigError } from '@/content/errors';
-import { DEFAULT_ICON_SIZE, displayIcon, FALLBACK_ICON, resolveIcon } from '@/content/icon';
+import { DEFAULT_ICON_SIZE, displayIcon, FALLBACK_ICON } from '@/content/icon';
+import { resolveIcon } from '@/content/iconModel';
 import { ctx } from '@/context/MercantoContext';
 import { freshContext, installNavigator } from '@/testing/context';
 

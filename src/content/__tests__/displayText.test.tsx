@@ -3,7 +3,8 @@ import { Text, View } from 'react-native';
 
 import { ConfiguredView } from '@/content/ConfiguredView';
 import { ConfigError } from '@/content/errors';
-import { displayText, readTextObject } from '@/content/text';
+import { displayText } from '@/content/text';
+import { readTextObject } from '@/content/textModel';
 import { loadedFonts } from '@/platform/fonts/impl.fake';
 import { freshContext, installNavigator } from '@/testing/context';
 

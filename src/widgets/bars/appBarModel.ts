@@ -1,4 +1,5 @@
 import type { Color } from '@/content/color';
+import { readEach } from '@/content/diagnostics';
 import { asObject, requireArray, requireColor, requireObject, requireString } from '@/content/json';
 
 export type AppBarAlign = 'left' | 'center' | 'right';
@@ -59,7 +60,7 @@ function readElement(value: unknown, path: string): AppBarElement {
  */
 export function readAppBar(value: unknown, path = 'appBar'): AppBarModel {
   const bar = asObject(value, path);
-  const items = requireArray(bar, 'items', path).map((item, i) =>
+  const items = readEach(requireArray(bar, 'items', path), (item, i) =>
     readElement(item, `${path}.items[${i}]`),
   );
   const configPath = `${path}.config`;

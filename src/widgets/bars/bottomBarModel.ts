@@ -1,4 +1,5 @@
 import type { Color } from '@/content/color';
+import { readEach } from '@/content/diagnostics';
 import { ConfigError } from '@/content/errors';
 import {
   asObject,
@@ -42,17 +43,23 @@ export type BottomBarModel =
   { items: []; config?: undefined } | { items: BottomBarItem[]; config: BottomBarConfig };
 
 function requireBoolean(object: JsonObject, key: string, path: string): boolean {
-  const value = requireKey(object, key, path);
+  const value = requireKey(object, key, path, 'true or false');
   if (typeof value !== 'boolean') {
-    throw new ConfigError(`"${key}" in ${path} must be true or false`, key, path);
+    throw new ConfigError(`"${key}" in ${path} must be true or false`, key, path, {
+      expected: 'true or false',
+      value,
+    });
   }
   return value;
 }
 
 function requireNumber(object: JsonObject, key: string, path: string): number {
-  const value = requireKey(object, key, path);
+  const value = requireKey(object, key, path, 'a number');
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new ConfigError(`"${key}" in ${path} must be a number`, key, path);
+    throw new ConfigError(`"${key}" in ${path} must be a number`, key, path, {
+      expected: 'a number',
+      value,
+    });
   }
   return value;
 }
@@ -97,7 +104,7 @@ export function readAppBottomBar(value: unknown, path = 'appBottomBar'): BottomB
   const entries = requireArray(bar, 'items', path);
   if (entries.length === 0) return { items: [] };
   const config = readConfig(requireObject(bar, 'config', path), `${path}.config`);
-  const items = entries.map((entry, i) =>
+  const items = readEach(entries, (entry, i) =>
     readItem(entry, `${path}.items[${i}]`, config.labels !== undefined),
   );
   return { items, config };

@@ -1,4 +1,5 @@
 import { TRANSPARENT, type Color } from '@/content/color';
+import { readEach } from '@/content/diagnostics';
 import {
   asObject,
   readDouble,
@@ -64,7 +65,7 @@ export function readBallCarousel(value: unknown, path: string): BallCarouselMode
   const block = asObject(value, path);
   const p = `${path}.config`;
   const config = requireObject(block, 'config', path);
-  const entries = requireArray(block, 'items', path).map((item, i) =>
+  const entries = readEach(requireArray(block, 'items', path), (item, i) =>
     readEntry(item, `${path}.items[${i}]`),
   );
   const alignItems = requireString(config, 'alignItems', p);

@@ -1,5 +1,8 @@
+import { readButtonObject } from '@/content/buttonModel';
 import type { Color } from '@/content/color';
+import { readEach } from '@/content/diagnostics';
 import { asObject, readDouble, requireColor, requireObject, requireString } from '@/content/json';
+import { readTextObject } from '@/content/textModel';
 import type { JsonObject } from '@/context/types';
 import { orderedKeys } from '@/panel/orderedJson';
 
@@ -65,24 +68,23 @@ export function readBanner(value: unknown, path: string): BannerModel {
   const config = requireObject(block, 'config', path);
   const blocksPath = `${path}.blocks`;
   const blocks = requireObject(block, 'blocks', path);
-  const pieces: BannerPiece[] = [];
   let label = '';
-  for (const key of orderedKeys(blocks)) {
+  const keys = orderedKeys(blocks).filter((key) => blocks[key] !== false && PIECES.includes(key));
+  const pieces = readEach(keys, (key): BannerPiece | undefined => {
     const value = blocks[key];
-    if (value === false || !PIECES.includes(key)) continue;
     const piecePath = `${blocksPath}.${key}`;
-    if (key === 'media') {
-      const media = readMedia(value, piecePath);
-      if (media) pieces.push(media);
-    } else if (key === 'text') {
+    if (key === 'media') return readMedia(value, piecePath);
+    if (key === 'text') {
       const text = asObject(value, piecePath);
+      readTextObject(text, piecePath);
       label = plainText(text);
-      pieces.push({ kind: 'text', text });
-    } else {
-      requireString(config, 'link', configPath);
-      pieces.push({ kind: 'button', button: asObject(value, piecePath) });
+      return { kind: 'text', text };
     }
-  }
+    requireString(config, 'link', configPath);
+    const button = asObject(value, piecePath);
+    readButtonObject(button, piecePath);
+    return { kind: 'button', button };
+  }).filter((piece) => piece !== undefined);
   return {
     widthPercent: wholePercent(requireNumber(config, 'width', configPath)),
     margins: readEdges(config, 'margin', configPath),

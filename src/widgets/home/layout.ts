@@ -1,3 +1,4 @@
+import { usableSize } from '@/content/numbers';
 import { scaleSize } from '@/content/scale';
 import type { WindowSize } from '@/context/handles';
 
@@ -28,7 +29,7 @@ export function paddingStyle(edges: Edges, window: WindowSize) {
 /** Height for a width and a width-to-height ratio; a ratio of 0 or less gives no height. */
 export function heightForAspect(width: number, aspectRatio: number): number {
   if (!(aspectRatio > 0) || !Number.isFinite(aspectRatio)) return 0;
-  return Math.max(0, width / aspectRatio);
+  return Math.max(0, usableSize(width / aspectRatio));
 }
 
 /** The horizontal padding of a product cell, also the gap above the name. */
@@ -57,9 +58,9 @@ export function bannerWidth(
   model: Pick<BannerModel, 'widthPercent' | 'margins'>,
   window: WindowSize,
 ): number {
-  return (
+  return usableSize(
     (window.width * model.widthPercent) / 100 -
-    scaleSize(model.margins.right, window) -
-    scaleSize(model.margins.left, window)
+      scaleSize(model.margins.right, window) -
+      scaleSize(model.margins.left, window),
   );
 }

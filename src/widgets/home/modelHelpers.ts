@@ -18,18 +18,24 @@ function where(path: string): string {
 
 /** A JSON boolean that must be present. */
 export function requireBoolean(object: JsonObject, key: string, path: string): boolean {
-  const value = requireKey(object, key, path);
+  const value = requireKey(object, key, path, 'true or false');
   if (typeof value !== 'boolean') {
-    throw new ConfigError(`"${key}"${where(path)} must be true or false`, key, path);
+    throw new ConfigError(`"${key}"${where(path)} must be true or false`, key, path, {
+      expected: 'true or false',
+      value,
+    });
   }
   return value;
 }
 
 /** A JSON number that must be present (a numeric text is not enough). */
 export function requireNumber(object: JsonObject, key: string, path: string): number {
-  const value = requireKey(object, key, path);
+  const value = requireKey(object, key, path, 'a number');
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new ConfigError(`"${key}"${where(path)} must be a number`, key, path);
+    throw new ConfigError(`"${key}"${where(path)} must be a number`, key, path, {
+      expected: 'a number',
+      value,
+    });
   }
   return value;
 }

@@ -1,4 +1,5 @@
 import type { Color } from '@/content/color';
+import { readEach } from '@/content/diagnostics';
 import {
   asObject,
   readDouble,
@@ -9,6 +10,7 @@ import {
   requireObject,
   requireString,
 } from '@/content/json';
+import { readTextObject } from '@/content/textModel';
 import type { JsonObject } from '@/context/types';
 
 import { readEdges, requireBoolean, requireNumber, type Edges } from './modelHelpers';
@@ -48,6 +50,13 @@ function readItem(value: unknown, path: string): ProductCarouselItem {
   };
 }
 
+/** The heading: a text object, read in full. */
+function readTitle(value: unknown, path: string): JsonObject {
+  const title = asObject(value, path);
+  readTextObject(title, path);
+  return title;
+}
+
 /** Reads a PRODUCT_CAROUSEL block; `path` names the block, e.g. homeBlocks[4]. */
 export function readProductCarousel(value: unknown, path: string): ProductCarouselModel {
   const block = asObject(value, path);
@@ -57,7 +66,7 @@ export function readProductCarousel(value: unknown, path: string): ProductCarous
   const items = requireArray(block, 'items', path);
   const pagination = requireBoolean(config, 'pagination', configPath);
   return {
-    title: title === false ? undefined : asObject(title, `${path}.title`),
+    title: title === false ? undefined : readTitle(title, `${path}.title`),
     aspectRatio: requireNumber(config, 'aspectRatio', configPath),
     fontFamily: requireString(config, 'productFontFamily', configPath),
     fontSize: readDouble(config, 'productFontSize', configPath),
@@ -67,7 +76,7 @@ export function readProductCarousel(value: unknown, path: string): ProductCarous
     autoPlayInterval: readInt(config, 'autoPlayInterval', configPath),
     paginationColor: pagination ? requireColor(config, 'paginationColor', configPath) : undefined,
     margins: readEdges(config, 'margin', configPath),
-    items: items.map((item, i) => readItem(item, `${path}.items[${i}]`)),
+    items: readEach(items, (item, i) => readItem(item, `${path}.items[${i}]`)),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Color } from '@/content/color';
+import { readEach } from '@/content/diagnostics';
 import {
   asObject,
   readDouble,
@@ -48,6 +49,6 @@ export function readSlider(value: unknown, path: string): SliderModel {
     autoPlayInterval: readInt(config, 'autoPlayInterval', configPath),
     paginationColor: pagination ? requireColor(config, 'paginationColor', configPath) : undefined,
     margins: readEdges(config, 'margin', configPath),
-    slides: items.map((item, i) => readSlide(item, `${path}.items[${i}]`)),
+    slides: readEach(items, (item, i) => readSlide(item, `${path}.items[${i}]`)),
   };
 }

@@ -1,4 +1,5 @@
 import { withOpacity, type Color } from '@/content/color';
+import { readEach } from '@/content/diagnostics';
 import {
   asArray,
   asObject,
@@ -63,10 +64,10 @@ export function readDrawerHeader(menu: unknown, path = 'menu', extent?: number):
   const object = asObject(menu, path);
   const stylesPath = `${path}.styles`;
   const styles = requireObject(object, 'styles', path);
-  const elements = asArray(
-    requireKey(object, 'headerElements', path),
-    `${path}.headerElements`,
-  ).map((e, i) => readElement(e, `${path}.headerElements[${i}]`));
+  const elements = readEach(
+    asArray(requireKey(object, 'headerElements', path, 'an array'), `${path}.headerElements`),
+    (e, i) => readElement(e, `${path}.headerElements[${i}]`),
+  );
   const headerBackground = requireString(styles, 'headerBackground', stylesPath);
   const contentBackground = requireString(styles, 'contentBackground', stylesPath);
   const hasLanguage = elements.some((e) => e.action === 'language');

@@ -1,6 +1,7 @@
 import type { Color } from '@/content/color';
+import { readEach } from '@/content/diagnostics';
 import { ConfigError } from '@/content/errors';
-import type { FontWeight } from '@/content/fonts';
+import type { FontWeight } from '@/content/fontWeight';
 import {
   asArray,
   asObject,
@@ -11,6 +12,7 @@ import {
   requireObject,
   requireString,
 } from '@/content/json';
+import { usableSize } from '@/content/numbers';
 import type { JsonObject } from '@/context/types';
 import { orderedEntries } from '@/panel/orderedJson';
 
@@ -95,7 +97,10 @@ function readIdParent(data: JsonObject, path: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new ConfigError(`"idParent" in ${path} must be a text or a number`, 'idParent', path);
+  throw new ConfigError(`"idParent" in ${path} must be a text or a number`, 'idParent', path, {
+    expected: 'a text or a number',
+    value,
+  });
 }
 
 /** Reads an entry's "data"; 0 and empty texts select the drawer-wide styles. */
@@ -155,10 +160,13 @@ export function readEntries(
 ): MenuEntry[] {
   if (Array.isArray(value)) {
     if (value.length === 0) return [];
-    throw new ConfigError(`${path} must be an object of entries, got a non-empty array`, '', path);
+    throw new ConfigError(`${path} must be an object of entries, got a non-empty array`, '', path, {
+      expected: 'an object of entries',
+      value,
+    });
   }
   const collection = asObject(value, path);
-  return orderedEntries(collection).map(([id, raw]) => {
+  return readEach(orderedEntries(collection), ([id, raw]) => {
     const entryPath = `${path}.${id}`;
     const entry = asObject(raw, entryPath);
     const data = readEntryData(
@@ -174,6 +182,7 @@ export function readEntries(
           `missing "dropDownIcon" in ${stylesPath} (${entryPath} has a sub-menu)`,
           'dropDownIcon',
           stylesPath,
+          { expected: `a text (${entryPath} has a sub-menu)` },
         );
       }
       submenu = readEntries(sub, `${entryPath}.submenu`, styles, levels - 1, stylesPath);
@@ -196,7 +205,7 @@ export interface SocialModel {
 
 /** Reads "socialNetworks". */
 export function readSocialNetworks(value: unknown, path = 'menu.socialNetworks'): SocialModel[] {
-  return asArray(value, path).map((raw, index) => {
+  return readEach(asArray(value, path), (raw, index) => {
     const itemPath = `${path}[${index}]`;
     const social = asObject(raw, itemPath);
     return {
@@ -231,10 +240,10 @@ export function readDrawerFrame(menu: unknown, path = 'menu') {
   };
 }
 
-/** "headerIconSize" + 2 × "headerIconPadding". */
+/** "headerIconSize" + 2 × "headerIconPadding"; one larger than any screen counts as 0. */
 export function headerIconExtent(styles: JsonObject, path = 'menu.styles'): number {
-  return (
-    readDouble(styles, 'headerIconSize', path) + 2 * readDouble(styles, 'headerIconPadding', path)
+  return usableSize(
+    readDouble(styles, 'headerIconSize', path) + 2 * readDouble(styles, 'headerIconPadding', path),
   );
 }
 
@@ -255,25 +264,25 @@ export interface MenuBodyModel {
 export function readMenuBody(menu: unknown, path = 'menu'): MenuBodyModel {
   const object = asObject(menu, path);
   const stylesPath = `${path}.styles`;
-  const styles = readMenuStyles(requireKey(object, 'styles', path), stylesPath);
+  const styles = readMenuStyles(requireKey(object, 'styles', path, 'an object'), stylesPath);
   return {
     styles,
     items: readEntries(
-      requireKey(object, 'items', path),
+      requireKey(object, 'items', path, 'an object of entries'),
       `${path}.items`,
       styles,
       MAIN_LEVELS,
       stylesPath,
     ),
     extraItems: readEntries(
-      requireKey(object, 'extraItems', path),
+      requireKey(object, 'extraItems', path, 'an object of entries'),
       `${path}.extraItems`,
       styles,
       EXTRA_LEVELS,
       stylesPath,
     ),
     socialNetworks: readSocialNetworks(
-      requireKey(object, 'socialNetworks', path),
+      requireKey(object, 'socialNetworks', path, 'an array'),
       `${path}.socialNetworks`,
     ),
   };

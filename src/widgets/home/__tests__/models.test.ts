@@ -5,7 +5,7 @@ import { parseOrderedJson } from '@/panel/orderedJson';
 import { readBallCarousel } from '../ballCarouselModel';
 import { readBanner } from '../bannerModel';
 import { readHomeBackground, readHomeBlock } from '../homeModel';
-import { bannerWidth, getHeightProductCarousel } from '../layout';
+import { bannerWidth, getHeightProductCarousel, heightForAspect } from '../layout';
 import { pagesOfTwo, readProductCarousel } from '../productCarouselModel';
 import { readSlider } from '../sliderModel';
 
@@ -52,7 +52,8 @@ const banner = (config: Record<string, unknown> = {}, blocks: unknown = {}) => (
   blocks,
 });
 
-const text = { content: [[{ text: 'Hello', style: {} }]], style: {} };
+const spanStyle = { 'font-family': 'Poppins', color: '#000000', 'background-color': '' };
+const text = { content: [[{ text: 'Hello', style: spanStyle }]], style: {} };
 const button = { content: [[]], style: { 'background-color': '#000000' } };
 
 /** The ConfigError that reading raises, as key and path. */
@@ -158,6 +159,45 @@ describe('readers name the faulty key with its path from the app data root', () 
       'homeBlocks[3].blocks.media',
     ],
     ['a banner button without a link', banner({}, { button }), 'link', 'homeBlocks[3].config'],
+    [
+      'a banner text whose second span has an empty style',
+      banner({}, { text: { ...text, content: [[text.content[0][0], { text: 'x', style: {} }]] } }),
+      'font-family',
+      'homeBlocks[3].blocks.text.content[0][1].style',
+    ],
+    [
+      'a banner text whose colour is no colour',
+      banner(
+        {},
+        { text: { ...text, content: [[{ text: 'x', style: { ...spanStyle, color: 'red' } }]] } },
+      ),
+      'color',
+      'homeBlocks[3].blocks.text.content[0][0].style',
+    ],
+    [
+      'a banner text without its style',
+      banner({}, { text: { content: [] } }),
+      'style',
+      'homeBlocks[3].blocks.text',
+    ],
+    [
+      'a banner button label span without text',
+      banner({ link: 'L' }, { button: { ...button, content: [[{ style: spanStyle }]] } }),
+      'text',
+      'homeBlocks[3].blocks.button.content[0][0]',
+    ],
+    [
+      'a banner button without its fill',
+      banner({ link: 'L' }, { button: { content: [], style: {} } }),
+      'background-color',
+      'homeBlocks[3].blocks.button.style',
+    ],
+    [
+      'a product heading paragraph that is no array',
+      { ...productCarousel(), title: { content: ['Hello'], style: {} } },
+      undefined,
+      'homeBlocks[3].title.content[0]',
+    ],
   ])('%s', (_, block, key, path) => {
     expect(failure(() => readHomeBlock(block, 'homeBlocks[3]'))).toEqual({ key, path });
   });
@@ -248,6 +288,22 @@ describe('banner', () => {
     expect(blocks(false).map((p) => p.kind)).toEqual(['text']);
     expect(blocks({ type: 'gif', content: 'g.gif' }).map((p) => p.kind)).toEqual(['text']);
     expect(blocks({ type: 'image', content: false }).map((p) => p.kind)).toEqual(['text']);
+  });
+
+  it.each([
+    [50, 180],
+    [1e308, 0],
+  ])(
+    'a width of %p gives a box %p wide on a 360-wide window, never an endless one',
+    (width, box) => {
+      const model = readBanner(banner({ width }), 'b');
+      expect(bannerWidth(model, { width: 360, height: 780 })).toBe(box);
+    },
+  );
+
+  it('gives no height for a ratio so small the height would be endless', () => {
+    expect(heightForAspect(360, 1e-320)).toBe(0);
+    expect(heightForAspect(360, 2)).toBe(180);
   });
 
   it('uses the whole-number part of the width', () => {

@@ -144,6 +144,9 @@ describe('sizes', () => {
     [30, 12, 54],
     ['30', '12', 54],
     [undefined, undefined, 48],
+    [24, 1e308, 48],
+    [1e308, 8, 48],
+    ['9'.repeat(400), 8, 48],
   ])('header icons of %p padded by %p make buttons of %d', (size, padding, button) => {
     const extent = headerIconExtent({ headerIconSize: size, headerIconPadding: padding });
     expect(headerButtonSize(extent)).toBe(button);

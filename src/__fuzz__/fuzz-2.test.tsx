@@ -1,0 +1,3 @@
+import { describeFuzzShard } from './fuzzSuite';
+
+describeFuzzShard(1, 8);

@@ -1,0 +1,3 @@
+import { describeFuzzShard } from './fuzzSuite';
+
+describeFuzzShard(3, 8);
