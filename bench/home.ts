@@ -7,12 +7,11 @@
  * blocks repeated to the size wanted), so the bench needs nothing of the preview server beyond
  * its start function. PREVIEW_URL benchmarks a preview that is already running instead.
  */
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser, type Route } from 'playwright-core';
 
 import { findChromium, missingChromiumMessage } from '../e2e/support/chromium';
+import { median, startPreview } from './preview';
 
 const SIZES = [10, 300] as const;
 const ROUNDS = 5;
@@ -105,22 +104,6 @@ async function measure(browser: Browser, url: string, count: number): Promise<Ti
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function startPreview(): Promise<{ url: string; close(): Promise<void> }> {
-  const existing = process.env.PREVIEW_URL;
-  if (existing) return { url: existing, close: async () => undefined };
-  const buildScript = pathToFileURL(path.join(__dirname, '../scripts/build-web.mjs')).href;
-  const { buildWeb } = (await import(buildScript)) as { buildWeb: () => Promise<boolean> };
-  await buildWeb();
-  const { startPreviewServer } = await import('../preview/server');
-  return startPreviewServer({ port: 0, host: '127.0.0.1' });
 }
 
 async function main(): Promise<void> {

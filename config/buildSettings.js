@@ -24,18 +24,27 @@ function isLoopbackHost(hostname) {
 }
 
 /**
+ * The trimmed text of an address setting and its parsed form; undefined when it is empty. An
+ * address that is not absolute stops the build with a message naming the setting.
+ */
+function readAddress(name, value) {
+  const text = (value || '').trim();
+  if (text === '') return undefined;
+  try {
+    return { text, url: new URL(text) };
+  } catch {
+    throw new BuildSettingsError(`${name} is not an absolute address: "${text}"`);
+  }
+}
+
+/**
  * Checks a panel base URL: https everywhere, plain http only for loopback hosts.
  * Returns the address without a trailing slash; the empty text stays empty.
  */
 function validatePanelBaseUrl(value) {
-  const text = (value || '').trim();
-  if (text === '') return '';
-  let url;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new BuildSettingsError(`PANEL_BASE_URL is not an absolute address: "${text}"`);
-  }
+  const address = readAddress('PANEL_BASE_URL', value);
+  if (address === undefined) return '';
+  const { text, url } = address;
   if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
     throw new BuildSettingsError(
       `PANEL_BASE_URL must use https; plain http is accepted only for loopback hosts (got "${text}")`,
@@ -56,14 +65,9 @@ function validatePanelBaseUrl(value) {
  * trailing slashes after the path; the empty text stays empty.
  */
 function validateShopUrl(value) {
-  const text = (value || '').trim();
-  if (text === '') return '';
-  let url;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new BuildSettingsError(`SHOP_URL is not an absolute address: "${text}"`);
-  }
+  const address = readAddress('SHOP_URL', value);
+  if (address === undefined) return '';
+  const { text, url } = address;
   if (url.protocol !== 'https:') {
     throw new BuildSettingsError(`SHOP_URL must be an https address (got "${text}")`);
   }
