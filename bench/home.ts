@@ -8,10 +8,9 @@
  * its start function. PREVIEW_URL benchmarks a preview that is already running instead.
  */
 
-import { chromium, type Browser, type Route } from 'playwright-core';
+import type { Browser, Route } from 'playwright-core';
 
-import { findChromium, missingChromiumMessage } from '../e2e/support/chromium';
-import { median, startPreview } from './preview';
+import { median, runBrowserBench } from './preview';
 
 const SIZES = [10, 300] as const;
 const ROUNDS = 5;
@@ -106,43 +105,27 @@ async function measure(browser: Browser, url: string, count: number): Promise<Ti
   }
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(missingChromiumMessage());
-  const preview = await startPreview();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  try {
-    await measure(browser, preview.url, SIZES[0]); // warm-up: caches, fonts, the first build
-    const timings = new Map<number, Timing[]>(SIZES.map((size) => [size, []]));
-    for (let round = 0; round < ROUNDS; round++) {
-      // Alternate the order, so drift on a busy machine hits both sizes alike.
-      const order = round % 2 === 0 ? SIZES : [...SIZES].reverse();
-      for (const size of order) timings.get(size)!.push(await measure(browser, preview.url, size));
-    }
-    const medians = new Map<number, number>();
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
-    for (const size of SIZES) {
-      const runs = timings.get(size)!;
-      const paint = median(runs.map((t) => t.paint));
-      medians.set(size, paint);
-      console.log(
-        `home page of ${String(size).padStart(3)} blocks: first block painted ${ms(paint)} after ` +
-          `the main screen began to build (built in ${ms(median(runs.map((t) => t.build)))}, ` +
-          `${ms(median(runs.map((t) => t.total)))} after navigation; median of ${ROUNDS}, ` +
-          `runs ${runs.map((t) => t.paint.toFixed(0)).join(', ')} ms)`,
-      );
-    }
-    const ratio = medians.get(300)! / medians.get(10)!;
-    console.log(`ratio 300 / 10 blocks: ${ratio.toFixed(2)} (goal: at most ${GOAL})`);
-  } finally {
-    await browser.close();
-    await preview.close();
+runBrowserBench(async (browser, url) => {
+  await measure(browser, url, SIZES[0]); // warm-up: caches, fonts, the first build
+  const timings = new Map<number, Timing[]>(SIZES.map((size) => [size, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    // Alternate the order, so drift on a busy machine hits both sizes alike.
+    const order = round % 2 === 0 ? SIZES : [...SIZES].reverse();
+    for (const size of order) timings.get(size)!.push(await measure(browser, url, size));
   }
-}
-
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exitCode = 1;
+  const medians = new Map<number, number>();
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  for (const size of SIZES) {
+    const runs = timings.get(size)!;
+    const paint = median(runs.map((t) => t.paint));
+    medians.set(size, paint);
+    console.log(
+      `home page of ${String(size).padStart(3)} blocks: first block painted ${ms(paint)} after ` +
+        `the main screen began to build (built in ${ms(median(runs.map((t) => t.build)))}, ` +
+        `${ms(median(runs.map((t) => t.total)))} after navigation; median of ${ROUNDS}, ` +
+        `runs ${runs.map((t) => t.paint.toFixed(0)).join(', ')} ms)`,
+    );
+  }
+  const ratio = medians.get(300)! / medians.get(10)!;
+  console.log(`ratio 300 / 10 blocks: ${ratio.toFixed(2)} (goal: at most ${GOAL})`);
 });

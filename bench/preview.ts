@@ -1,6 +1,10 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium, missingChromiumMessage } from '../e2e/support/chromium';
+
 /**
  * The preview to benchmark: PREVIEW_URL when set, else one started here on a free port (the
  * web app built first when its inputs changed).
@@ -19,4 +23,29 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * Runs a browser benchmark: Chromium and the preview for `measure`, both closed afterwards. A
+ * failure is printed and makes the process exit with 1.
+ */
+export function runBrowserBench(measure: (browser: Browser, url: string) => Promise<void>): void {
+  const run = async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error(missingChromiumMessage());
+    const preview = await startPreview();
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+    try {
+      await measure(browser, preview.url);
+    } finally {
+      await browser.close();
+      await preview.close();
+    }
+  };
+  run().catch((error: unknown) => {
+    process.stderr.write(
+      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
+    process.exitCode = 1;
+  });
 }

@@ -7,10 +7,9 @@
  * Each run is a cold start in a fresh browser context. PREVIEW_URL benchmarks a preview that
  * is already running instead.
  */
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { findChromium, missingChromiumMessage } from '../e2e/support/chromium';
-import { median, startPreview } from './preview';
+import { median, runBrowserBench } from './preview';
 
 // The splash rules, kept here rather than read from the app: the bench holds the app to them.
 /** The splash fades in over 800 ms before the first-screen decision starts. */
@@ -111,57 +110,41 @@ async function measure(browser: Browser, url: string): Promise<Timing> {
   }
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(missingChromiumMessage());
-  const preview = await startPreview();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  try {
-    await measure(browser, preview.url); // warm-up: the server's caches, the first build
-    const runs: Timing[] = [];
-    for (let round = 0; round < ROUNDS; round++) runs.push(await measure(browser, preview.url));
+runBrowserBench(async (browser, url) => {
+  await measure(browser, url); // warm-up: the server's caches, the first build
+  const runs: Timing[] = [];
+  for (let round = 0; round < ROUNDS; round++) runs.push(await measure(browser, url));
 
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
-    const of = (pick: (t: Timing) => number) => median(runs.map(pick));
-    const decision = of((t) => t.decision);
-    const startup = of((t) => t.startup);
-    const fadeIn = of((t) => t.fadeIn);
-    const required = decision + NEXT_SCREEN_DELAY_MS;
-    const line = (name: string, measured: number, rule: number, ruleText: string) =>
-      `${name}: ${ms(measured)}, the splash rules ${ms(rule)} (${ruleText}); ` +
-      `ratio ${(measured / rule).toFixed(2)}, off by ${ms(measured - rule)} ` +
-      `(goal: within ${GOAL_MS} ms)`;
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const of = (pick: (t: Timing) => number) => median(runs.map(pick));
+  const decision = of((t) => t.decision);
+  const startup = of((t) => t.startup);
+  const fadeIn = of((t) => t.fadeIn);
+  const required = decision + NEXT_SCREEN_DELAY_MS;
+  const line = (name: string, measured: number, rule: number, ruleText: string) =>
+    `${name}: ${ms(measured)}, the splash rules ${ms(rule)} (${ruleText}); ` +
+    `ratio ${(measured / rule).toFixed(2)}, off by ${ms(measured - rule)} ` +
+    `(goal: within ${GOAL_MS} ms)`;
 
-    console.log(
-      `median of ${ROUNDS} cold starts; first request to main screen per run: ` +
-        `${runs.map((t) => t.startup.toFixed(0)).join(', ')} ms; navigation to main screen ` +
-        `${ms(of((t) => t.total))}`,
-    );
-    console.log(
-      line(
-        'splash fade-in (splash shown to first request)',
-        fadeIn,
-        SPLASH_FADE_MS,
-        `${SPLASH_FADE_MS} ms fade-in`,
-      ),
-    );
-    console.log(
-      line(
-        'start-up (first request to main screen)',
-        startup,
-        required,
-        `first-screen decision ${ms(decision)} + ${NEXT_SCREEN_DELAY_MS} ms`,
-      ),
-    );
-  } finally {
-    await browser.close();
-    await preview.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  console.log(
+    `median of ${ROUNDS} cold starts; first request to main screen per run: ` +
+      `${runs.map((t) => t.startup.toFixed(0)).join(', ')} ms; navigation to main screen ` +
+      `${ms(of((t) => t.total))}`,
   );
-  process.exitCode = 1;
+  console.log(
+    line(
+      'splash fade-in (splash shown to first request)',
+      fadeIn,
+      SPLASH_FADE_MS,
+      `${SPLASH_FADE_MS} ms fade-in`,
+    ),
+  );
+  console.log(
+    line(
+      'start-up (first request to main screen)',
+      startup,
+      required,
+      `first-screen decision ${ms(decision)} + ${NEXT_SCREEN_DELAY_MS} ms`,
+    ),
+  );
 });
