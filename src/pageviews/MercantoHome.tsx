@@ -14,6 +14,10 @@ import { MercantoBanner } from '@/widgets/MercantoBanner';
 import { MercantoCarousel } from '@/widgets/MercantoCarousel';
 import { MercantoProductCarousel } from '@/widgets/MercantoProductCarousel';
 
+// Entries built with the first frame: about a phone screen's worth; the list builds the rest in
+// the next batches, so the main screen appears sooner after the splash.
+const INITIAL_ENTRIES = 4;
+
 /** A block's header, or why it could not be read (the block then fails on its own). */
 type Header = { ok: true; header: BlockHeader } | { ok: false; error: unknown };
 
@@ -109,6 +113,7 @@ export function MercantoHome() {
     >
       <FlatList
         testID="home-list"
+        initialNumToRender={INITIAL_ENTRIES}
         style={styles.page}
         data={entries}
         keyExtractor={(entry) => entryKey(entry, headers)}
