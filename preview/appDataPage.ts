@@ -10,12 +10,12 @@ import { checkAppData, formatFinding, type Finding } from '../src/appdata/check'
 import { parseOrderedJson } from '../src/panel/orderedJson';
 
 import { LANGS, serveAppData, type AppDataSource, type Lang } from './appData';
-import { escapeHtml, send, sendHtml } from './http';
+import { acceptsOnlyGet, escapeHtml, isPagePath, previewPageHtml, sendHtml } from './http';
 
 export const APP_DATA_PAGE_PATH = '/app-data/';
 
 export function isAppDataPagePath(pathname: string): boolean {
-  return pathname === APP_DATA_PAGE_PATH || pathname === APP_DATA_PAGE_PATH.slice(0, -1);
+  return isPagePath(pathname, APP_DATA_PAGE_PATH);
 }
 
 /** One document the panel serves, with what the checker says of it. */
@@ -89,38 +89,27 @@ export function appDataPageHtml(source: AppDataSource, origin: string): string {
       ),
     )
     .join('');
-  return `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8">
-    <meta name="viewport" content="width=device-width, initial-scale=1">
-    <title>App data · Brisa Luna preview</title>
-    <style>
-      body { font: 15px/1.45 system-ui, sans-serif; margin: 0; padding: 20px; color: #3a2030; background: #fff4f8; }
-      main { max-width: 760px; margin: 0 auto; }
-      h1 { font-size: 20px; margin: 0 0 4px; color: #7a1f45; }
-      h2 { font-size: 16px; margin: 18px 0 6px; }
+  return previewPageHtml({
+    lang: 'en',
+    title: 'App data',
+    maxWidth: 760,
+    styles: `      h2 { font-size: 16px; margin: 18px 0 6px; }
       code { font-size: 13px; }
       ul { margin: 0; padding: 0; list-style: none; display: grid; gap: 6px; }
       .finding { background: #fff; border-radius: 8px; padding: 8px 12px; border-left: 4px solid #b00020; font: 13px/1.4 ui-monospace, monospace; overflow-wrap: anywhere; }
       .finding.lenient { border-left-color: #c77800; }
       .finding.refused { border-left-color: #5b0010; background: #fdecea; }
       .clean { color: #1f7a55; }
-      .problem { color: #b00020; font-weight: 600; }
-    </style>
-  </head>
-  <body>
-    <main>
+      .problem { color: #b00020; font-weight: 600; }`,
+    body: `    <main>
       <h1>App data</h1>
       <p>The demo panel serves ${served}. Below is every value the app would fail on (the view
         that reads it disappears), refuse (the whole document: the maintenance screen) or read
         leniently (as 0, transparent or no label), as <code>npm run check:appdata</code> lists
         them. Edit the file and reload this page or <a href="/">the app</a>.</p>
       ${sections}
-    </main>
-  </body>
-</html>
-`;
+    </main>`,
+  });
 }
 
 /** Answers GET and HEAD of the app data page. */
@@ -130,12 +119,6 @@ export function handleAppDataPage(
   source: AppDataSource,
   origin: string,
 ): void {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    send(res, 405, 'Method not allowed', {
-      allow: 'GET, HEAD',
-      'content-type': 'text/plain; charset=utf-8',
-    });
-    return;
-  }
+  if (!acceptsOnlyGet(req, res)) return;
   sendHtml(res, 200, appDataPageHtml(source, origin), { 'cache-control': 'no-store' });
 }

@@ -125,6 +125,52 @@ export function sendHtml(
   });
 }
 
+/**
+ * Answers 405 to anything but GET and HEAD, and tells whether the request may go on. For the
+ * routes that only serve pages and files.
+ */
+export function acceptsOnlyGet(req: IncomingMessage, res: ServerResponse): boolean {
+  if (req.method === 'GET' || req.method === 'HEAD') return true;
+  send(res, 405, 'Method not allowed', {
+    allow: 'GET, HEAD',
+    'content-type': 'text/plain; charset=utf-8',
+  });
+  return false;
+}
+
+/** Whether a page's path was asked for, with or without its trailing slash. */
+export function isPagePath(pathname: string, pagePath: string): boolean {
+  return pathname === pagePath || pathname === pagePath.replace(/\/$/, '');
+}
+
+/** The frame of the preview's own small pages: the common look around a page's styles and body. */
+export function previewPageHtml(page: {
+  lang: string;
+  title: string;
+  maxWidth: number;
+  styles: string;
+  body: string;
+}): string {
+  return `<!doctype html>
+<html lang="${page.lang}">
+  <head>
+    <meta charset="utf-8">
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <title>${page.title} · Brisa Luna preview</title>
+    <style>
+      body { font: 15px/1.45 system-ui, sans-serif; margin: 0; padding: 20px; color: #3a2030; background: #fff4f8; }
+      main { max-width: ${page.maxWidth}px; margin: 0 auto; }
+      h1 { font-size: 20px; margin: 0 0 4px; color: #7a1f45; }
+${page.styles}
+    </style>
+  </head>
+  <body>
+${page.body}
+  </body>
+</html>
+`;
+}
+
 export function redirect(
   res: ServerResponse,
   location: string,

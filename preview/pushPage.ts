@@ -12,7 +12,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { LANGS, toLang, type Lang } from './appData';
-import { escapeHtml, send, sendHtml } from './http';
+import { acceptsOnlyGet, escapeHtml, isPagePath, previewPageHtml, sendHtml } from './http';
 import {
   DEMO_NOTIFICATION_KINDS,
   demoNotificationAbout,
@@ -24,7 +24,7 @@ import {
 export const PUSH_PAGE_PATH = '/push-demo/';
 
 export function isPushPagePath(pathname: string): boolean {
-  return pathname === PUSH_PAGE_PATH || pathname === PUSH_PAGE_PATH.slice(0, -1);
+  return isPagePath(pathname, PUSH_PAGE_PATH);
 }
 
 const CLIENT_ID = /^[\w.-]{1,200}$/;
@@ -57,28 +57,19 @@ export function pushPageHtml(origin: string, lang: Lang, client: string | undefi
         <button type="button" data-kind="${kind}" data-testid="send-${kind}">Send</button>
       </li>`;
   }).join('');
-  return `<!doctype html>
-<html lang="${lang}">
-  <head>
-    <meta charset="utf-8">
-    <meta name="viewport" content="width=device-width, initial-scale=1">
-    <title>Push notifications · Brisa Luna preview</title>
-    <style>
-      body { font: 15px/1.45 system-ui, sans-serif; margin: 0; padding: 20px; color: #3a2030; background: #fff4f8; }
-      main { max-width: 560px; margin: 0 auto; }
-      h1 { font-size: 20px; margin: 0 0 4px; color: #7a1f45; }
-      p { margin: 0 0 16px; }
+  return previewPageHtml({
+    lang,
+    title: 'Push notifications',
+    maxWidth: 560,
+    styles: `      p { margin: 0 0 16px; }
       fieldset { border: 0; padding: 0; margin: 0 0 16px; display: flex; flex-wrap: wrap; gap: 8px 20px; }
       a[aria-current] { font-weight: 700; color: inherit; text-decoration: none; }
       ul { list-style: none; padding: 0; margin: 0; display: grid; gap: 10px; }
       .card { display: flex; align-items: center; justify-content: space-between; gap: 12px; background: #fff; border-radius: 12px; padding: 12px 14px; box-shadow: 0 1px 3px rgba(0,0,0,.12); }
       .card span { display: block; font-size: 13px; color: #7a6070; }
       button { font: inherit; font-weight: 600; color: #fff; background: #7a1f45; border: 0; border-radius: 18px; padding: 6px 18px; cursor: pointer; }
-      #status { min-height: 1.5em; margin-top: 16px; }
-    </style>
-  </head>
-  <body>
-    <main>
+      #status { min-height: 1.5em; margin-top: 16px; }`,
+    body: `    <main>
       <h1>Push notifications</h1>
       <p>Sends a demo notification to the app open in this browser at <a href="/">${escapeHtml(origin)}/</a>. Language: ${languages}</p>
       <fieldset>
@@ -118,10 +109,8 @@ export function pushPageHtml(origin: string, lang: Lang, client: string | undefi
           }
         });
       });
-    </script>
-  </body>
-</html>
-`;
+    </script>`,
+  });
 }
 
 /** Answers GET and HEAD of the push page. */
@@ -131,13 +120,7 @@ export function handlePushPage(
   url: URL,
   origin: string,
 ): void {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    send(res, 405, 'Method not allowed', {
-      allow: 'GET, HEAD',
-      'content-type': 'text/plain; charset=utf-8',
-    });
-    return;
-  }
+  if (!acceptsOnlyGet(req, res)) return;
   const client = url.searchParams.get('client') ?? undefined;
   const safeClient = client !== undefined && CLIENT_ID.test(client) ? client : undefined;
   sendHtml(res, 200, pushPageHtml(origin, toLang(url.searchParams.get('lang')), safeClient));

@@ -56,6 +56,7 @@ import {
   type ControlGuard,
 } from './controlGuard';
 import {
+  acceptsOnlyGet,
   firstHeader,
   isFile,
   readJsonBody,
@@ -362,13 +363,7 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
       servePanelAsset(req, res, url);
       return;
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      send(res, 405, 'Method not allowed', {
-        allow: 'GET, HEAD',
-        'content-type': 'text/plain; charset=utf-8',
-      });
-      return;
-    }
+    if (!acceptsOnlyGet(req, res)) return;
     serveStatic(req, res, url, distDir);
   }
 
