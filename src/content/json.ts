@@ -70,6 +70,35 @@ export function wrongType(
   return new ConfigError(message, key, path, { expected, value });
 }
 
+/** A JSON boolean that must be present. */
+export function requireBoolean(object: JsonObject, key: string, path: string): boolean {
+  const value = requireKey(object, key, path, 'true or false');
+  if (typeof value !== 'boolean') {
+    throw wrongType(
+      key,
+      path,
+      'true or false',
+      value,
+      `"${key}"${where(path)} must be true or false`,
+    );
+  }
+  return value;
+}
+
+/** A finite JSON number that must be present (a numeric text is not enough). */
+export function requireNumber(
+  object: JsonObject,
+  key: string,
+  path: string,
+  expected = 'a number',
+): number {
+  const value = requireKey(object, key, path, expected);
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw wrongType(key, path, expected, value, `"${key}"${where(path)} must be ${expected}`);
+  }
+  return value;
+}
+
 export function requireObject(object: JsonObject, key: string, path: string): JsonObject {
   const value = requireKey(object, key, path, 'an object');
   if (!isJsonObject(value)) throw wrongType(key, path, 'an object', value);

@@ -7,6 +7,7 @@ import {
   readDouble,
   requireColor,
   requireKey,
+  requireNumber,
   requireObject,
   requireString,
 } from '@/content/json';
@@ -48,14 +49,7 @@ export function readReminderDelay(
   key: 'delayFirst' | 'delaySecond',
   path: string,
 ): number {
-  const value = requireKey(reminder, key, path, 'a number of days');
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new ConfigError(`"${key}" in ${path} must be a number of days`, key, path, {
-      expected: 'a number of days',
-      value,
-    });
-  }
-  return value;
+  return requireNumber(reminder, key, path, 'a number of days');
 }
 
 /** The pages whose loading shows the reminder; an absent list is empty. */

@@ -1,12 +1,12 @@
 import type { Color } from '@/content/color';
 import { readEach } from '@/content/diagnostics';
-import { ConfigError } from '@/content/errors';
 import {
   asObject,
   readDouble,
   requireArray,
+  requireBoolean,
   requireColor,
-  requireKey,
+  requireNumber,
   requireObject,
   requireString,
 } from '@/content/json';
@@ -41,28 +41,6 @@ export interface BottomBarConfig {
 
 export type BottomBarModel =
   { items: []; config?: undefined } | { items: BottomBarItem[]; config: BottomBarConfig };
-
-function requireBoolean(object: JsonObject, key: string, path: string): boolean {
-  const value = requireKey(object, key, path, 'true or false');
-  if (typeof value !== 'boolean') {
-    throw new ConfigError(`"${key}" in ${path} must be true or false`, key, path, {
-      expected: 'true or false',
-      value,
-    });
-  }
-  return value;
-}
-
-function requireNumber(object: JsonObject, key: string, path: string): number {
-  const value = requireKey(object, key, path, 'a number');
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new ConfigError(`"${key}" in ${path} must be a number`, key, path, {
-      expected: 'a number',
-      value,
-    });
-  }
-  return value;
-}
 
 function readConfig(value: JsonObject, path: string): BottomBarConfig {
   const showLabel = requireBoolean(value, 'showLabel', path);

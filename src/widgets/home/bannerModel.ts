@@ -1,20 +1,20 @@
 import { readButtonObject } from '@/content/buttonModel';
 import type { Color } from '@/content/color';
 import { readEach } from '@/content/diagnostics';
-import { asObject, readDouble, requireColor, requireObject, requireString } from '@/content/json';
+import {
+  asObject,
+  readDouble,
+  requireColor,
+  requireNumber,
+  requireObject,
+  requireString,
+} from '@/content/json';
 import { readTextObject } from '@/content/textModel';
 import type { JsonObject } from '@/context/types';
 import { orderedKeys } from '@/panel/orderedJson';
 
 import { wholePercent } from './blockModel';
-import {
-  optionalText,
-  plainText,
-  readEdges,
-  readStyleMargins,
-  requireNumber,
-  type Edges,
-} from './modelHelpers';
+import { optionalText, plainText, readEdges, readStyleMargins, type Edges } from './modelHelpers';
 
 /** One piece of a banner, top to bottom in the key order of "blocks". */
 export type BannerPiece =

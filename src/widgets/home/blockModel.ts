@@ -1,7 +1,5 @@
-import { asObject, requireObject } from '@/content/json';
+import { asObject, requireNumber, requireObject } from '@/content/json';
 import { parseInt } from '@/content/numbers';
-
-import { requireNumber } from './modelHelpers';
 
 /** The block types of the home page; the comparison is exact. */
 export const BLOCK_TYPES = ['SLIDER', 'PRODUCT_CAROUSEL', 'BANNER', 'BALL_CAROUSEL'] as const;

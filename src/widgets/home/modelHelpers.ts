@@ -1,5 +1,4 @@
-import { ConfigError } from '@/content/errors';
-import { readDouble, requireKey } from '@/content/json';
+import { readDouble } from '@/content/json';
 import type { JsonObject } from '@/context/types';
 
 /** Outer margins or paddings of a block, in reference units. */
@@ -11,34 +10,6 @@ export interface Edges {
 }
 
 export const NO_EDGES: Edges = { top: 0, right: 0, bottom: 0, left: 0 };
-
-function where(path: string): string {
-  return path === '' ? '' : ` in ${path}`;
-}
-
-/** A JSON boolean that must be present. */
-export function requireBoolean(object: JsonObject, key: string, path: string): boolean {
-  const value = requireKey(object, key, path, 'true or false');
-  if (typeof value !== 'boolean') {
-    throw new ConfigError(`"${key}"${where(path)} must be true or false`, key, path, {
-      expected: 'true or false',
-      value,
-    });
-  }
-  return value;
-}
-
-/** A JSON number that must be present (a numeric text is not enough). */
-export function requireNumber(object: JsonObject, key: string, path: string): number {
-  const value = requireKey(object, key, path, 'a number');
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new ConfigError(`"${key}"${where(path)} must be a number`, key, path, {
-      expected: 'a number',
-      value,
-    });
-  }
-  return value;
-}
 
 /** A text when the value is one; anything else (missing included) is undefined. */
 export function optionalText(object: JsonObject, key: string): string | undefined {

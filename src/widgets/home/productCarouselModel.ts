@@ -5,15 +5,17 @@ import {
   readDouble,
   readInt,
   requireArray,
+  requireBoolean,
   requireColor,
   requireKey,
+  requireNumber,
   requireObject,
   requireString,
 } from '@/content/json';
 import { readTextObject } from '@/content/textModel';
 import type { JsonObject } from '@/context/types';
 
-import { readEdges, requireBoolean, requireNumber, type Edges } from './modelHelpers';
+import { readEdges, type Edges } from './modelHelpers';
 
 /** One product of a product carousel. */
 export interface ProductCarouselItem {

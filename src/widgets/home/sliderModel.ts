@@ -5,12 +5,13 @@ import {
   readDouble,
   readInt,
   requireArray,
+  requireBoolean,
   requireColor,
   requireObject,
   requireString,
 } from '@/content/json';
 
-import { optionalText, readEdges, requireBoolean, type Edges } from './modelHelpers';
+import { optionalText, readEdges, type Edges } from './modelHelpers';
 
 export type Slide =
   | { type: 'video'; video: string }
