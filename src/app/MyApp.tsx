@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { getDefaultUserAgent, UserAgentProbe } from '@/platform/webview';
 
-import { fireAndForget } from './async';
 import { Init } from './Init';
 import { onLifecycleChange, toLifecycleState, type RootLifecycle } from './lifecycle';
 import { useRestart } from './RestartHost';
