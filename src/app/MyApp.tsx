@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
+import { ThemeContext } from '@/context/theme';
 import { getDefaultUserAgent, UserAgentProbe } from '@/platform/webview';
 
 import { Init } from './Init';
@@ -10,7 +11,7 @@ import { onLifecycleChange, toLifecycleState, type RootLifecycle } from './lifec
 import { useRestart } from './RestartHost';
 import { startReviewTimer } from './reviewTimer';
 import { NavigatorKey, RootNavigator } from './RootNavigator';
-import { rootStatusBarStyle, ThemeContext } from './theme';
+import { rootStatusBarStyle } from './theme';
 
 /** The root view: navigator, theme, lifecycle observer and the review-reminder timer. */
 export function MyApp() {
