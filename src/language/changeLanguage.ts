@@ -1,10 +1,3 @@
-import { ctx } from '@/context/MercantoContext';
-
-/** Stores the chosen language code. */
-export function saveLang(code: string): Promise<void> {
-  return ctx().prefs.set('mercantolang', code);
-}
-
 /**
  * Switches the app to the language `code`: stores it, loads the app data in it, brings the
  * shown page up to date and moves the push subscription to its topic (languageChange.ts).

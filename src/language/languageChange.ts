@@ -1,12 +1,12 @@
 import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
+import { saveLang } from '@/context/savedLanguage';
 import { PAGES } from '@/context/types';
 import { changeAppBar } from '@/navigation/actions';
 import { goToPage } from '@/navigation/goToPage';
 import { updateContext } from '@/panel/appData';
 import { META, metaContentScript, metaPresenceScript } from '@/site/contract';
 
-import { saveLang } from './changeLanguage';
 import { isPlainLanguageCode } from './code';
 import { fcmSubscribeTopicLang } from './topics';
 
