@@ -45,6 +45,12 @@ export interface NavigatorHandle {
   addLocalEntry(onPop: () => void): () => void;
 }
 
+/**
+ * The change of language the language module registers at start (`changeLanguage`): the panel
+ * client asks for one through the context and never runs it itself.
+ */
+export type LanguageChange = (code: string) => Promise<void>;
+
 /** The main screen's frame: opens and closes its drawer. */
 export interface ScaffoldHandle {
   openDrawer(): void;
