@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { ImageLoadEventData } from 'expo-image';
 
 import { fitWithin } from '@/content/fit';
 import { NetworkImage } from '@/platform/images';
@@ -25,7 +24,7 @@ export function MenuImage({ image, testID }: { image: MenuImageModel; testID?: s
       source={{ uri: image.uri }}
       contentFit="contain"
       accessible={false}
-      onLoad={(event: ImageLoadEventData) => setNatural(event.source)}
+      onLoad={(event) => setNatural(event.source)}
       style={[size, image.align === 'left' ? { marginEnd: GAP } : { marginStart: GAP }]}
     />
   );
