@@ -1,3 +1,12 @@
+import { configure } from '@testing-library/react-native/pure';
+
+import jestConfig from './jest.config';
+
+// A wait for a condition (findBy…, waitFor) has no shorter limit of its own than the test's:
+// half of it, so that its own message names what never showed. (The pure entry: the main one
+// would add its clean-up hook to every test file, also to those that never render.)
+configure({ asyncUtilTimeout: (jestConfig.testTimeout as number) / 2 });
+
 // Every platform facility runs on its in-memory fake under Jest.
 jest.mock('@/platform/prefs/impl', () => jest.requireActual('@/platform/prefs/impl.fake'));
 jest.mock('@/platform/secureStore/impl', () =>

@@ -59,7 +59,7 @@ describe('the preview loaded by the run command', () => {
     ].join('\n');
     child = run(['--input-type=module', '-e', script], { ...process.env, DIST: dist });
     url = (await waitFor(child, /listening at (\S+)/))[1];
-  }, 30_000);
+  });
   afterAll(async () => {
     child.process.stdin?.end();
     await child.exited;
@@ -100,7 +100,7 @@ describe('ports', () => {
     } finally {
       busy.close();
     }
-  }, 30_000);
+  });
 
   it.each<[string, Record<string, string>, number]>([
     ['a free port of their own, whatever PORT says', { PORT: '8080' }, 0],

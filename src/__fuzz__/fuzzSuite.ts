@@ -1,8 +1,6 @@
 import { runFuzzDocument } from './harness';
 import { demoDocument, FUZZ_BASE_SEED, FUZZ_DOCUMENTS, fuzzDocument } from './mutate';
 
-const DOCUMENT_TIME_LIMIT_MS = 60_000;
-
 /** The title every fuzz suite starts with; the summary reporter counts its tests. */
 export const FUZZ_SUITE_TITLE = 'app data fuzz';
 
@@ -59,14 +57,10 @@ export function describeFuzzShard(shard: number, shards: number): void {
       it.skip('has no document to try', () => undefined);
       return;
     }
-    // A document takes a fraction of a second; the bound only keeps a document that hangs
-    // from running into the next one on a loaded machine.
-    it.each(seeds)(
-      'document %i',
-      async (seed) => {
-        await runFuzzDocument(fuzzDocument(seed, base), base);
-      },
-      DOCUMENT_TIME_LIMIT_MS,
-    );
+    // A document takes a fraction of a second; the test time limit (jest.config.js) keeps a
+    // document that hangs from running into the next one.
+    it.each(seeds)('document %i', async (seed) => {
+      await runFuzzDocument(fuzzDocument(seed, base), base);
+    });
   });
 }

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { toCss } from '@/content/color';
 import { MercantoConfig } from '@/context/MercantoConfig';
+import { useWindowMetrics } from '@/context/windowMetrics';
 import { MercantoInfoPage } from '@/pageviews/MercantoInfoPage';
 import { assetSize } from '@/platform/images/assetSize';
 import { systemUi } from '@/platform/systemUi';
@@ -10,7 +11,6 @@ import { systemUi } from '@/platform/systemUi';
 import { decideFirstScreen } from './firstScreen';
 import { MainScreen } from './MainScreen';
 import { MercantoPageController } from './PageController';
-import { useWindowMetrics } from './RootNavigator';
 import { splashLayout } from './splashLayout';
 import { SplashView } from './SplashView';
 

@@ -1,16 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
+import { ThemeContext } from '@/context/theme';
 import { getDefaultUserAgent, UserAgentProbe } from '@/platform/webview';
 
-import { fireAndForget } from './async';
 import { Init } from './Init';
 import { onLifecycleChange, toLifecycleState, type RootLifecycle } from './lifecycle';
 import { useRestart } from './RestartHost';
 import { startReviewTimer } from './reviewTimer';
 import { NavigatorKey, RootNavigator } from './RootNavigator';
-import { rootStatusBarStyle, ThemeContext } from './theme';
+import { rootStatusBarStyle } from './theme';
 
 /** The root view: navigator, theme, lifecycle observer and the review-reminder timer. */
 export function MyApp() {

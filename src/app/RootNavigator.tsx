@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useMemo, useReducer, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +9,7 @@ import type {
   WindowInsets,
   WindowSize,
 } from '@/context/handles';
+import { WindowMetricsContext, type WindowMetrics } from '@/context/windowMetrics';
 
 interface DialogEntry {
   id: number;
@@ -111,25 +105,6 @@ export class NavigatorKey implements NavigatorHandle {
     this.onChange();
     entry.resolveClosed();
   }
-}
-
-export interface WindowMetrics {
-  size: WindowSize;
-  insets: WindowInsets;
-}
-
-const WindowMetricsContext = createContext<WindowMetrics | undefined>(undefined);
-
-/** The root navigator's window metrics, or undefined when no root navigator is above. */
-export function useOptionalWindowMetrics(): WindowMetrics | undefined {
-  return useContext(WindowMetricsContext);
-}
-
-/** The root navigator's window size and insets; views using it rebuild when they change. */
-export function useWindowMetrics(): WindowMetrics {
-  const metrics = useContext(WindowMetricsContext);
-  if (!metrics) throw new Error('useWindowMetrics outside RootNavigator');
-  return metrics;
 }
 
 /** The root navigator: the app's screen with a stack of dialogs over it. */

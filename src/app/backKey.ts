@@ -1,8 +1,7 @@
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { goToPage } from '@/navigation/goToPage';
 import type { WebViewController } from '@/platform/webview';
-
-import { fireAndForget } from './async';
 
 /** What the system back key does on the main screen. */
 export type BackKeyOutcome = 'closeApp' | 'stay';

@@ -1,7 +1,6 @@
+import { fireAndForget } from '@/context/async';
 import { goToPage } from '@/navigation/goToPage';
 import { isHomeUrl, isNavigableUrl } from '@/navigation/urls';
-
-import { fireAndForget } from './async';
 
 /** Longer addresses are no link anyone opens; they are dropped. */
 const MAX_LINK_LENGTH = 8192;

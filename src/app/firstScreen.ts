@@ -1,10 +1,10 @@
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { needUpgradeApp, updateContext } from '@/panel/appData';
 import { initSesionData } from '@/panel/sessionData';
 import { updateStats } from '@/panel/stats';
 import { MercantoFireBase } from '@/push/MercantoFireBase';
 
-import { fireAndForget } from './async';
 import type { MercantoPageController } from './PageController';
 
 export type StatusCode = 'withoutinternet' | 'maintenance' | 'unsuscribed' | 'needupgrade';

@@ -1,9 +1,8 @@
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { needRefreshContext, updateContext } from '@/panel/appData';
 import { needSendStatNavigation, updateStats } from '@/panel/stats';
 import { cookieStore } from '@/platform/cookies';
-
-import { fireAndForget } from './async';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused';
 

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ctx } from '@/context/MercantoContext';
+import { installLanguageChange } from '@/language/install';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { systemUi } from '@/platform/systemUi';
 import { MercantoFireBase } from '@/push/MercantoFireBase';
@@ -30,6 +31,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 
 /** The start-up sequence, strictly in order; the UI starts at its end. */
 export async function startup(startUi: () => void): Promise<void> {
+  installLanguageChange();
   await step('package information', async () => {
     ctx().appVersion = await deviceInfo.getAppVersion();
   });

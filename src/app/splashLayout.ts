@@ -1,16 +1,5 @@
+import { fitWithin, type Size } from '@/content/fit';
 import type { WindowInsets, WindowSize } from '@/context/handles';
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-/** The image's own size, scaled down (never up) to fit within the bounds, aspect kept. */
-export function fitWithin(image: Size, max: Size): Size {
-  if (image.width <= 0 || image.height <= 0) return { width: 0, height: 0 };
-  const scale = Math.min(1, max.width / image.width, max.height / image.height);
-  return { width: image.width * scale, height: image.height * scale };
-}
 
 export const SPLASH_PADDING = 10;
 export const BADGE_WIDTH = 150;

@@ -9,7 +9,6 @@ export * from './scale';
 export * from './buttonModel';
 export * from './iconModel';
 export * from './textModel';
-export { displayButton, pressButton, StyledButton } from './button';
 export { displayIcon, DEFAULT_ICON_SIZE, MercantoIcon } from './icon';
 export { RaisedButton } from './RaisedButton';
 export { displayText, StyledText } from './text';

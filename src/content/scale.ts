@@ -1,6 +1,6 @@
-import { useOptionalWindowMetrics } from '@/app/RootNavigator';
 import type { WindowSize } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
+import { useOptionalWindowMetrics } from '@/context/windowMetrics';
 
 /** Width of the window that reference units are laid out for. */
 export const REFERENCE_WIDTH = 320;

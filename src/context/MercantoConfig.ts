@@ -1,5 +1,4 @@
 import { buildSettings } from '@/config/settings';
-import { convertColor, type Color } from '@/content/color';
 
 /** Base64 of the UTF-8 bytes of a text. */
 export function base64Utf8(text: string): string {
@@ -25,13 +24,16 @@ export function basicAuth(user: string, password: string): string {
 
 let panelBasicAuthValue: string | undefined;
 
-/** Build constants. Colours are opaque colour texts read with convertColor. */
+/**
+ * Build constants. Colours are 32-bit colours (alpha, red, green, blue from the high byte), as
+ * convertColor reads the colour texts noted beside them.
+ */
 export const MercantoConfig = {
-  splashScreenColor: convertColor('#FFC1D6') as Color,
-  defaultPageBackgroundColor: convertColor('#FFC1D6') as Color,
-  defaultFontColor: convertColor('#000000') as Color,
-  defaultButtonBackground: convertColor('#000000') as Color,
-  defaultButtonColor: convertColor('#FFFFFF') as Color,
+  splashScreenColor: 0xffffc1d6, // #FFC1D6
+  defaultPageBackgroundColor: 0xffffc1d6, // #FFC1D6
+  defaultFontColor: 0xff000000, // #000000
+  defaultButtonBackground: 0xff000000, // #000000
+  defaultButtonColor: 0xffffffff, // #FFFFFF
 
   /** "Basic " + Base64 of panelUser:panelPassword, computed once on first use. */
   get panelBasicAuth(): string {

@@ -6,8 +6,9 @@ import { videoFactory, type VideoController } from '@/platform/video';
 import type { WebViewController } from '@/platform/webview';
 import { USER_AGENT_PREFIX } from '@/site/contract';
 
+import { fireAndForget } from './async';
 import { EventChannel } from './EventChannel';
-import type { NavigatorHandle, PageController, RestartHandle } from './handles';
+import type { LanguageChange, NavigatorHandle, PageController, RestartHandle } from './handles';
 import { staticTranslations } from './staticTranslations';
 import type { JsonObject, WebViewState } from './types';
 
@@ -60,6 +61,7 @@ export class MercantoContext {
   private _rebuildContext: RestartHandle | undefined;
   rebuildContextSet = false;
   private _navigatorKey: NavigatorHandle | undefined;
+  private _languageChange: LanguageChange | undefined;
   showInitialMessage = true;
   initialMessageData: JsonObject | undefined = undefined;
   appUnsubscribed = false;
@@ -133,6 +135,19 @@ export class MercantoContext {
   setRebuildContext(position: RestartHandle): void {
     this._rebuildContext = position;
     this.rebuildContextSet = true;
+  }
+
+  /** Registers the routine that runs a change of language (the language module, at start). */
+  setLanguageChange(change: LanguageChange): void {
+    this._languageChange = change;
+  }
+
+  /**
+   * The app data asks for the language `code`: starts the registered change of language
+   * without waiting for it. Before one is registered nothing changes.
+   */
+  requestLanguage(code: string): void {
+    fireAndForget(this._languageChange?.(code));
   }
 
   setPageController(controller: PageController): void {

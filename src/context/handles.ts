@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 
+import type { DialogOptions, DialogRoute } from '@/platform/dialogs';
+
+export type { DialogOptions, DialogRoute } from '@/platform/dialogs';
+
 /** The position in the view tree from which a restart is requested. */
 export interface RestartHandle {
   /** Rebuilds everything below the root at the next frame. */
@@ -26,21 +30,6 @@ export interface WindowInsets {
   left: number;
 }
 
-/** A dialog shown over the root navigator. */
-export interface DialogRoute {
-  /** Closes this dialog if it is still shown. */
-  close(): void;
-  /** Completes when the dialog has closed, in whatever way. */
-  readonly closed: Promise<void>;
-}
-
-export interface DialogOptions {
-  /** Test id of the dialog's container. */
-  testID?: string;
-  /** A tap outside the dialog closes it. */
-  barrierDismissible?: boolean;
-}
-
 /** The root navigator: window metrics and the dialog stack over the app's screen. */
 export interface NavigatorHandle {
   window(): WindowSize;
@@ -55,6 +44,12 @@ export interface NavigatorHandle {
   /** Lets a view such as the drawer be closed by pop(); returns the function that removes it. */
   addLocalEntry(onPop: () => void): () => void;
 }
+
+/**
+ * The change of language the language module registers at start (`changeLanguage`): the panel
+ * client asks for one through the context and never runs it itself.
+ */
+export type LanguageChange = (code: string) => Promise<void>;
 
 /** The main screen's frame: opens and closes its drawer. */
 export interface ScaffoldHandle {

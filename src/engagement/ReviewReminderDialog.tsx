@@ -1,4 +1,5 @@
-import { displayButton, displayText } from '@/content';
+import { displayText } from '@/content';
+import { displayButton } from '@/navigation/button';
 import { InAppDialog } from '@/notifications/InAppDialog';
 
 import type { ReminderButtonModel, ReminderDialogModel } from './reviewReminderModel';

@@ -1,4 +1,4 @@
-import { fireAndForget } from '@/app/async';
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import type { JsonObject } from '@/context/types';
 import { calendarDayOf, daysBetween, parseCalendarDay } from '@/notifications/calendarDay';

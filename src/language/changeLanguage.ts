@@ -1,18 +1,67 @@
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
+import { saveLang } from '@/context/savedLanguage';
+import { PAGES } from '@/context/types';
+import { changeAppBar } from '@/navigation/actions';
+import { goToPage } from '@/navigation/goToPage';
+import { updateContext } from '@/panel/appData';
+import { META, metaContentScript, metaPresenceScript } from '@/site/contract';
 
-/** Stores the chosen language code. */
-export function saveLang(code: string): Promise<void> {
-  return ctx().prefs.set('mercantolang', code);
+import { isPlainLanguageCode } from './code';
+import { fcmSubscribeTopicLang } from './topics';
+
+/**
+ * Opens the shown web page in the language `code` when the page names its alternate. Answers
+ * false when the page answered a value of an unexpected type.
+ */
+async function followAlternate(code: string): Promise<boolean> {
+  const c = ctx();
+  // The code becomes part of a script: only plain codes are looked up.
+  if (!isPlainLanguageCode(code) || !c.webViewControllerSet) return true;
+  const name = META.alternatePrefix + code;
+  const present = await c._webViewController.evaluateJavascript(metaPresenceScript(name));
+  if (typeof present !== 'boolean') return false;
+  if (!present) return true;
+  const address = await c._webViewController.evaluateJavascript(metaContentScript(name));
+  if (typeof address !== 'string') return false;
+  fireAndForget(goToPage('webview', { url: address }));
+  return true;
+}
+
+/** Brings the page in view up to date after a change of language; false ends the change. */
+async function refreshShownPage(code: string): Promise<boolean> {
+  const c = ctx();
+  if (!c.pageControllerSet) return true;
+  const position = c.pageController.page;
+  if (position === undefined || !Number.isFinite(position)) return true;
+  switch (Math.trunc(position)) {
+    case PAGES.home:
+      c.homeRefresh.add(true);
+      return true;
+    case PAGES.webview:
+      return followAlternate(code);
+    case PAGES.notifications:
+      c.notificationsRefresh.add(true);
+      return true;
+    default:
+      return true;
+  }
 }
 
 /**
  * Switches the app to the language `code`: stores it, loads the app data in it, brings the
- * shown page up to date and moves the push subscription to its topic (languageChange.ts).
+ * shown page up to date and moves the push subscription to its topic. The language in use
+ * changes nothing. A refresh that fails in a way the panel client does not classify passes
+ * to the caller, and the page and topics are left as they were.
  */
-export function changeLanguage(code: string): Promise<void> {
-  // The steps use the app data refresh and page switching, and the refresh itself starts
-  // changes of language: loaded only when a change runs, the modules never load one another.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const steps = require('./languageChange') as typeof import('./languageChange');
-  return steps.runLanguageChange(code);
+export async function changeLanguage(code: string): Promise<void> {
+  const c = ctx();
+  if (code === c.lang) return;
+  c.lang = code;
+  fireAndForget(saveLang(code));
+  await updateContext(true);
+  // The bars show texts of the app data too: they follow the new language at once.
+  changeAppBar('normal');
+  if (!(await refreshShownPage(code))) return;
+  fcmSubscribeTopicLang(code);
 }

@@ -1,4 +1,4 @@
-import { fireAndForget } from '@/app/async';
+import { fireAndForget } from '@/context/async';
 import type { ScaffoldHandle } from '@/context/handles';
 import { MercantoConfig } from '@/context/MercantoConfig';
 import { ctx } from '@/context/MercantoContext';

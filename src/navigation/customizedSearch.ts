@@ -1,4 +1,4 @@
-import { fireAndForget } from '@/app/async';
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { PAGES } from '@/context/types';
 import { OPEN_CUSTOM_SEARCH_FLAG } from '@/site/contract';

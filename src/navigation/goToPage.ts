@@ -1,4 +1,4 @@
-import { fireAndForget } from '@/app/async';
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { PAGES, type PageName } from '@/context/types';
 import { needRefreshContext, updateContext } from '@/panel/appData';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useOptionalWindowMetrics } from '@/app/RootNavigator';
 import { ConfiguredView, describeFailure, displayIcon, scaleSize, toCss } from '@/content';
 import type { Color } from '@/content/color';
 import type { DialogRoute } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
+import { useOptionalWindowMetrics } from '@/context/windowMetrics';
 
 /** The close button's touch target: the platform's minimum interactive size. */
 const CLOSE_TARGET = 48;

@@ -1,4 +1,4 @@
-import { fireAndForget } from '@/app/async';
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { isJsonObject } from '@/context/types';
 import { updateStats } from '@/panel/stats';

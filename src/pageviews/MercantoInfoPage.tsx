@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fitWithin, type Size } from '@/app/splashLayout';
 import { toCss } from '@/content/color';
+import { fitWithin, type Size } from '@/content/fit';
 import { useFontProvider } from '@/content/fonts';
 import { RaisedButton } from '@/content/RaisedButton';
 import { scaleSize, useWindowSize } from '@/content/scale';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fireAndForget } from '@/app/async';
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { goToPage } from '@/navigation/goToPage';
 import { decideNavigation } from '@/navigation/policy';

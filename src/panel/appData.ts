@@ -1,6 +1,4 @@
-import { fireAndForget } from '@/app/async';
 import { ctx } from '@/context/MercantoContext';
-import { changeLanguage } from '@/language/changeLanguage';
 
 import { AppData } from './appDataValues';
 import { cacheImages } from './cacheImages';
@@ -39,7 +37,7 @@ async function applyAppData(data: AppData, refresh: Refresh): Promise<void> {
     // Nothing to switch when the language already is the default one, even if the list
     // lacks it: switching would only load the same app data again, and again.
     if (!c.availableLanguages.includes(c.lang) && c.lang !== defaultLanguage) {
-      fireAndForget(changeLanguage(defaultLanguage));
+      c.requestLanguage(defaultLanguage);
     }
   }
 

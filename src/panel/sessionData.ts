@@ -1,6 +1,6 @@
-import { fireAndForget } from '@/app/async';
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
-import { saveLang } from '@/language/changeLanguage';
+import { saveLang } from '@/context/savedLanguage';
 import { secureStore } from '@/platform/secureStore';
 
 import { updateContext } from './appData';

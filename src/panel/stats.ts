@@ -1,4 +1,4 @@
-import { fireAndForget } from '@/app/async';
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { deviceInfo } from '@/platform/deviceInfo';
 

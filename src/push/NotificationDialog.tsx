@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOptionalWindowMetrics } from '@/app/RootNavigator';
-import { displayButton, displayText, scaleSize } from '@/content';
+import { displayText, scaleSize } from '@/content';
 import { scaledMargins } from '@/content/text';
 import { ctx } from '@/context/MercantoContext';
+import { useOptionalWindowMetrics } from '@/context/windowMetrics';
+import { displayButton } from '@/navigation/button';
 import { InAppDialog } from '@/notifications/InAppDialog';
 import { NetworkImage } from '@/platform/images';
 

@@ -1,13 +1,18 @@
 import { NavigatorKey } from '@/app/RootNavigator';
 import type { WindowInsets, WindowSize } from '@/context/handles';
 import { ctx, MercantoContext } from '@/context/MercantoContext';
+import { installLanguageChange } from '@/language/install';
 import { resetFakePrefs } from '@/platform/prefs/impl.fake';
 
-/** A fresh context whose preference store is opened on the given persisted values. */
+/**
+ * A fresh context whose preference store is opened on the given persisted values, with the
+ * change of language registered as at start.
+ */
 export async function freshContext(
   prefs: Record<string, string | string[]> = {},
 ): Promise<MercantoContext> {
   MercantoContext.resetForTests();
+  installLanguageChange();
   resetFakePrefs(prefs);
   await ctx().initPrefs();
   return ctx();

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { displayButton, displayText } from '@/content';
+import { displayText } from '@/content';
 import { toCss } from '@/content/color';
 import { scaleSize, useWindowSize } from '@/content/scale';
 import type { WindowSize } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
+import { displayButton } from '@/navigation/button';
 import { FittedImage } from '@/platform/images';
 import { VideoSurface } from '@/platform/video/VideoSurface';
 

@@ -1,11 +1,11 @@
 import { useMemo, useReducer, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { fireAndForget } from '@/app/async';
 import { alphaOf, convertColor, toCss, withOpacity, type Color } from '@/content/color';
 import { ConfiguredView } from '@/content/ConfiguredView';
 import { ConfigError } from '@/content/errors';
 import { displayIcon } from '@/content/icon';
+import { fireAndForget } from '@/context/async';
 import type { ScaffoldHandle } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
 import { useChannel } from '@/context/useChannel';

@@ -1,11 +1,11 @@
 import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useOptionalWindowMetrics } from '@/app/RootNavigator';
 import { toCss } from '@/content/color';
 import { ConfiguredView } from '@/content/ConfiguredView';
 import { ctx } from '@/context/MercantoContext';
 import type { ScaffoldHandle } from '@/context/handles';
+import { useOptionalWindowMetrics } from '@/context/windowMetrics';
 import type { ActionSender } from '@/navigation/actions';
 
 import { DrawerHeader } from './menu/DrawerHeader';

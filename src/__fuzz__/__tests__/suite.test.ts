@@ -1,4 +1,5 @@
 import { shardSeeds } from '../fuzzSuite';
+import FuzzSummaryReporter from '../summaryReporter';
 import {
   demoDocument,
   FUZZ_BASE_SEED,
@@ -6,9 +7,6 @@ import {
   fuzzDocument,
   type MutationKind,
 } from '../mutate';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const FuzzSummaryReporter = require('../summaryReporter');
 
 describe('fuzz documents', () => {
   const base = demoDocument();

@@ -8,6 +8,7 @@ import { ctx } from '@/context/MercantoContext';
 import { retry } from '@/pageviews/MercantoInfoPage';
 import { panelRequestSettings, type PanelAction } from '@/panel/request';
 import { usePanelAt } from '@/panel/testing/loopbackPanel';
+import { reportsSettled } from '@/panel/testing/startedReports';
 import { secureValues } from '@/platform/secureStore/impl.fake';
 import { freshContext } from '@/testing/context';
 
@@ -17,19 +18,9 @@ import { freshContext } from '@/testing/context';
 // was acknowledged. Once the panel answers again, the status screen's retry reaches the main
 // screen.
 
-const pendingStats: Promise<unknown>[] = [];
-
-jest.mock('@/panel/stats', () => {
-  const actual = jest.requireActual<typeof import('@/panel/stats')>('@/panel/stats');
-  return {
-    ...actual,
-    updateStats: (...args: Parameters<typeof actual.updateStats>) => {
-      const report = actual.updateStats(...args);
-      pendingStats.push(report.catch(() => undefined));
-      return report;
-    },
-  };
-});
+jest.mock('@/panel/stats', () =>
+  jest.requireActual('@/panel/testing/startedReports').statsKeepingReports(),
+);
 
 type Res = nodeHttp.ServerResponse;
 
@@ -306,7 +297,7 @@ const restart = jest.fn();
 /** The first-screen decision, with the statistics it started settled. */
 async function firstScreen(): Promise<Screen> {
   const screen: FirstScreen = await decideFirstScreen(controller);
-  await Promise.all(pendingStats.splice(0));
+  await reportsSettled();
   return screen.kind === 'main' ? 'main' : (screen.code as Screen);
 }
 

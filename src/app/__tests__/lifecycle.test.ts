@@ -33,7 +33,13 @@ describe('lifecycle observer', () => {
   beforeEach(async () => {
     await freshContext();
     jest.clearAllMocks();
+    // The clock stands still: "59 s ago" stays under a minute however slow the machine is.
+    jest.useFakeTimers({
+      now: new Date(2024, 2, 5, 12, 0),
+      doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'],
+    });
   });
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['active', 'resumed'],

@@ -9,7 +9,7 @@ import { MercantoPageController } from '@/app/PageController';
 import { PageView } from '@/app/PageView';
 import { RestartHost, useRestart } from '@/app/RestartHost';
 import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
-import { fitWithin, splashLayout } from '@/app/splashLayout';
+import { splashLayout } from '@/app/splashLayout';
 import { rootStatusBarStyle } from '@/app/theme';
 import { ctx } from '@/context/MercantoContext';
 import { systemUiCalls } from '@/platform/systemUi/impl.fake';
@@ -281,28 +281,6 @@ describe('status-bar brightness of the root', () => {
 
 describe('splash layout', () => {
   const none = { top: 0, right: 0, bottom: 0, left: 0 };
-
-  it.each([
-    [
-      { width: 600, height: 600 },
-      { width: 220, height: 400 },
-      { width: 220, height: 220 },
-    ],
-    [
-      { width: 100, height: 50 },
-      { width: 220, height: 400 },
-      { width: 100, height: 50 },
-    ],
-    [
-      { width: 400, height: 1200 },
-      { width: 300, height: 300 },
-      { width: 100, height: 300 },
-    ],
-  ])('fits %j within %j as %j', (image, max, expected) => {
-    const fitted = fitWithin(image, max);
-    expect(fitted.width).toBeCloseTo(expected.width, 6);
-    expect(fitted.height).toBeCloseTo(expected.height, 6);
-  });
 
   it.each([
     [{ width: 360, height: 780 }],

@@ -1,10 +1,13 @@
 import { ctx, MercantoContext } from '@/context/MercantoContext';
 import { startup } from '@/app/main';
+import { changeLanguage } from '@/language/changeLanguage';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { fakeDevice } from '@/platform/deviceInfo/impl.fake';
 import { resetFakePrefs } from '@/platform/prefs/impl.fake';
 import { systemUi } from '@/platform/systemUi';
 import { MercantoFireBase } from '@/push/MercantoFireBase';
+
+jest.mock('@/language/changeLanguage', () => ({ changeLanguage: jest.fn(async () => undefined) }));
 
 /** A promise the test resolves by hand, to prove each step waits for the previous one. */
 function deferred() {
@@ -65,6 +68,12 @@ describe('start-up sequence', () => {
       'home indicator',
       'ui',
     ]);
+  });
+
+  it('registers the change of language that app data asking for another one runs', async () => {
+    await startup(jest.fn());
+    ctx().requestLanguage('fr');
+    expect(changeLanguage).toHaveBeenCalledWith('fr');
   });
 
   it('goes on when a step fails, so the app never stays on the splash', async () => {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ConfiguredView } from '@/content/ConfiguredView';
-import { displayButton } from '@/content/button';
+import { displayButton } from '@/navigation/button';
 import { freshContext, installNavigator } from '@/testing/context';
 
 import { span } from '../__fixtures__/content';

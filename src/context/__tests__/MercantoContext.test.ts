@@ -90,6 +90,16 @@ describe('MercantoContext', () => {
     });
   });
 
+  it('hands a requested language to the registered change at once, and to nothing before', () => {
+    const c = ctx();
+    expect(() => c.requestLanguage('en')).not.toThrow();
+    const change = jest.fn(async () => undefined);
+    c.setLanguageChange(change);
+    c.requestLanguage('fr');
+    // Called in the same step: the change switches `lang` before the caller goes on.
+    expect(change.mock.calls).toEqual([['fr']]);
+  });
+
   it.each([
     ['', 'Mercanto 3.2'],
     [

@@ -11,7 +11,12 @@ import {
   usePanelAt,
   type LoopbackServer,
 } from '@/panel/testing/loopbackPanel';
+import { reportsSettled } from '@/panel/testing/startedReports';
 import { freshContext } from '@/testing/context';
+
+jest.mock('@/panel/stats', () =>
+  jest.requireActual('@/panel/testing/startedReports').statsKeepingReports(),
+);
 
 let panel: LoopbackServer;
 
@@ -29,14 +34,6 @@ const reports = () =>
   panel.requests.map((r) => new URLSearchParams(r.body).get('idPushNotifications'));
 const opened = () => ctx().prefs.getList('pushNotificationsOpened');
 
-async function settled(count: number) {
-  for (let i = 0; i < 200 && panel.requests.length < count; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  // Let the answer be applied to the opened list.
-  await new Promise((resolve) => setTimeout(resolve, 20));
-}
-
 describe('marking every notification as seen', () => {
   it('reports the pending ids, sees none pending at once, and prunes by the answer', async () => {
     await freshContext({ pushNotificationsOpened: ['100', '120', '130'] });
@@ -46,7 +43,7 @@ describe('marking every notification as seen', () => {
     setAllPendingPushNotificationsAsOpened();
     // The list holds the new ids before the report is answered.
     expect(hasPendingNotifications()).toBe(false);
-    await settled(1);
+    await reportsSettled();
     expect(reports()).toEqual(['131,125,131']);
     expect(opened()).toEqual(['120', '130', '131', '125']);
 
@@ -59,7 +56,7 @@ describe('marking every notification as seen', () => {
     await freshContext({ pushNotificationsOpened: ['130'] });
     ctx().pushNotifications = [{ id: '130' }];
     setAllPendingPushNotificationsAsOpened();
-    await settled(1);
+    await reportsSettled();
     expect(reports()).toEqual(['']);
   });
 });
@@ -75,7 +72,7 @@ describe('the opened-report of a dialog', () => {
   ])('%s', async (_name, payload, sent) => {
     await freshContext({ pushNotificationsOpened: ['7'] });
     reportNotificationOpened(payload);
-    await settled(sent.length);
+    await reportsSettled();
     expect(reports()).toEqual(sent);
   });
 });

@@ -1,5 +1,5 @@
-import { fireAndForget } from '@/app/async';
 import { parseInt } from '@/content/numbers';
+import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { changeLanguage } from '@/language/changeLanguage';
 import { changeAppBar } from '@/navigation/appBar';

@@ -17,10 +17,7 @@ import {
 } from '@/panel/testing/loopbackPanel';
 import { freshContext } from '@/testing/context';
 
-jest.mock('@/language/changeLanguage', () => ({
-  ...jest.requireActual('@/language/changeLanguage'),
-  changeLanguage: jest.fn(async () => undefined),
-}));
+jest.mock('@/language/changeLanguage', () => ({ changeLanguage: jest.fn(async () => undefined) }));
 
 let panel: LoopbackServer;
 let restarts: { appDataLoaded: boolean }[];

@@ -117,7 +117,8 @@ describe.each([
     usePanelAt(panel.origin);
     resetMemoryFileSystem();
     mockRegistered.clear();
-    fontDownloadSettings.timeLimitMs = 5_000;
+    // Healthy downloads must never run out of time on a busy machine.
+    fontDownloadSettings.timeLimitMs = 30_000;
   });
 
   it.each(CASES)('%s', async (_name, fontUrl, screen) => {

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { BackKey } from './index';
+import type { BackKey } from './types';
 
 // Android's hardware back key; an unhandled press finishes the activity.
 export const keys: BackKey = {

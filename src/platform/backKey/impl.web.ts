@@ -1,4 +1,4 @@
-import type { BackKey, BackKeyHandler } from './index';
+import type { BackKey, BackKeyHandler } from './types';
 
 // A browser has no back key of its own: Escape, Alt+Left, the keyboard's Browser Back key and
 // a mouse's back button stand in for it, also while a same-origin frame (the shop page in the

@@ -1,4 +1,4 @@
-import type { SiteCookie } from './index';
+import type { SiteCookie } from './types';
 
 export const fakeCookies = new Map<string, SiteCookie[]>();
 /** Calls made on the store, in order: "get <url>" and "flush". */

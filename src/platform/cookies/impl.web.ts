@@ -1,6 +1,6 @@
 import { WEB_VIEW_FRAME_ATTRIBUTE } from '@/platform/webview/frame';
 
-import type { SiteCookie } from './index';
+import type { SiteCookie } from './types';
 
 /** Name and value pairs of a cookie header text, in its order. */
 export function parseCookieText(text: string): SiteCookie[] {

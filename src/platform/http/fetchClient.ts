@@ -1,6 +1,6 @@
 import { toHttpError, type ErrorKind, type Phase } from './classify';
 import { FormatError, SocketError } from './errors';
-import type { HttpAnswer, HttpClient, HttpFileGet, HttpFormPost } from './index';
+import type { HttpAnswer, HttpClient, HttpFileGet, HttpFormPost } from './types';
 
 /** The part of a fetch answer the client reads. */
 export interface FetchLikeResponse {

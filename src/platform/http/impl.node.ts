@@ -4,7 +4,7 @@ import * as nodeHttps from 'node:https';
 import { classifyNodeError, toHttpError } from './classify';
 import { FormatError, SocketError } from './errors';
 import { bodyTooLarge, checkDeclaredLength, postableUrl } from './fetchClient';
-import type { HttpAnswer, HttpClient } from './index';
+import type { HttpAnswer, HttpClient } from './types';
 
 /** Redirects a file download follows, as a browser would. */
 const MAX_REDIRECTS = 5;

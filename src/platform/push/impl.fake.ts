@@ -1,4 +1,4 @@
-import type { PushMessage, PushService } from './index';
+import type { PushMessage, PushService } from './types';
 
 type Listener<T> = (value: T) => void;
 

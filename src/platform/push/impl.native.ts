@@ -16,7 +16,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { buildSettings } from '@/config/settings';
 
-import type { PushMessage, PushService } from './index';
+import type { PushMessage, PushService } from './types';
 
 function toMessage(remote: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};

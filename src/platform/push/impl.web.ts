@@ -1,4 +1,4 @@
-import type { PushMessage, PushService } from './index';
+import type { PushMessage, PushService } from './types';
 
 // The preview server stands in for the push service with a stream of server-sent events.
 const EVENTS_PATH = '/__preview/push/events';

@@ -1,5 +1,6 @@
-import type { DialogOptions, DialogRoute } from '@/context/handles';
 import type { ReactNode } from 'react';
+
+import type { DialogOptions, DialogRoute } from '@/platform/dialogs';
 
 /** The result text of a cancelled scan. */
 export const SCAN_CANCELLED = '-1';

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { VideoController } from './index';
+import type { VideoController } from './types';
 
 export function VideoSurface({
   controller,

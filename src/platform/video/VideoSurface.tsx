@@ -1,7 +1,7 @@
 import { VideoView, type VideoPlayer } from 'expo-video';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { VideoController } from './index';
+import type { VideoController } from './types';
 
 /**
  * Shows a controller's picture stretched to the view; empty until the video is ready. A

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ExpoVideoController } from './impl';
-import type { VideoController } from './index';
+import type { VideoController } from './types';
 
 /**
  * Shows a controller's picture stretched to the view. In the browser the player plays

@@ -1,4 +1,4 @@
-import type { VideoController } from './index';
+import type { VideoController } from './types';
 
 export class FakeVideoController implements VideoController {
   readonly native = null;

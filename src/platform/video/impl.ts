@@ -1,6 +1,6 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
-import type { VideoController } from './index';
+import type { VideoController } from './types';
 
 /**
  * An expo-video player for one network address: the downloaded file is cached, and the

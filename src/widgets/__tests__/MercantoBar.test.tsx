@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MercantoPageController } from '@/app/PageController';
-import { ThemeContext } from '@/app/theme';
 import type { ScaffoldHandle } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
+import { ThemeContext } from '@/context/theme';
 import type { WebViewState } from '@/context/types';
 import { changeAppBar, doAction } from '@/navigation/actions';
 import { goToPage } from '@/navigation/goToPage';

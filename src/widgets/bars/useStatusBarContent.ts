@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppTheme } from '@/app/theme';
+import { useAppTheme } from '@/context/theme';
 import { systemUi, type StatusBarContent } from '@/platform/systemUi';
 
 /**

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fireAndForget } from '@/app/async';
 import { asObject, requireKey } from '@/content/json';
+import { fireAndForget } from '@/context/async';
 import type { JsonObject } from '@/context/types';
 import { goToPage } from '@/navigation/goToPage';
 

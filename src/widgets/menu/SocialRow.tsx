@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fireAndForget } from '@/app/async';
 import { displayIcon } from '@/content/icon';
+import { fireAndForget } from '@/context/async';
 
 import { SOCIAL_TAP_SIZE, socialGap, type MenuStyles, type SocialModel } from './menuModel';
 import { openSocialLink } from './social';

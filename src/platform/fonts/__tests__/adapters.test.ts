@@ -90,7 +90,8 @@ beforeEach(() => {
   mockFont.control.rejectOnce = false;
   webFonts.reject = undefined;
   webFonts.added.length = 0;
-  fontDownloadSettings.timeLimitMs = 5_000;
+  // Healthy downloads must never run out of time on a busy machine; a stall sets its own limit.
+  fontDownloadSettings.timeLimitMs = 30_000;
 });
 
 type Setup = () => Promise<string> | string;

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { readButtonObject } from '@/content/buttonModel';
+import { toCss } from '@/content/color';
+import { RaisedButton } from '@/content/RaisedButton';
+import { scaleSize, useWindowSize } from '@/content/scale';
+import { displayText, scaledMargins } from '@/content/text';
 import { ctx } from '@/context/MercantoContext';
-import { doAction } from '@/navigation/actions';
 
-import { readButtonObject } from './buttonModel';
-import { toCss } from './color';
-import { RaisedButton } from './RaisedButton';
-import { scaleSize, useWindowSize } from './scale';
-import { displayText, scaledMargins } from './text';
+import { doAction } from './actions';
 
 const ROW_PLACEMENT = { left: 'flex-start', right: 'flex-end', center: 'center' } as const;
 

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { displayButton } from '@/content/button';
 import { readButtonObject } from '@/content/buttonModel';
 import { ConfigError } from '@/content/errors';
 import { doAction } from '@/navigation/actions';
+import { displayButton } from '@/navigation/button';
 import { freshContext, installNavigator } from '@/testing/context';
 
-import { fontsAlreadyLoaded, span, styleOf } from '../__fixtures__/content';
+import { fontsAlreadyLoaded, span, styleOf } from '@/content/__fixtures__/content';
 
 jest.mock('@/navigation/actions', () => ({ doAction: jest.fn() }));
 

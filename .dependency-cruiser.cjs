@@ -1,0 +1,189 @@
+/**
+ * The layers of the app and the rules between them, checked by dependency-cruiser in
+ * `npm run lint` (docs/architecture.md, "Layers", explains them).
+ *
+ * Imports are resolved as Metro resolves them for one platform: DEPCRUISE_PLATFORM picks
+ * android (the default), ios or web, and `npm run lint` checks all three, so a circle or an
+ * upward import through a platform sibling (`impl.web.ts`, `impl.ios.ts`, …) is seen too.
+ */
+
+const PLATFORM_SUFFIXES = {
+  android: ['.android', '.native', ''],
+  ios: ['.ios', '.native', ''],
+  web: ['.web', ''],
+};
+const platform = process.env.DEPCRUISE_PLATFORM || 'android';
+const suffixes = PLATFORM_SUFFIXES[platform];
+if (!suffixes) throw new Error(`DEPCRUISE_PLATFORM must be one of android, ios, web`);
+
+/** Platform siblings that another platform's build picks instead of the file named. */
+const OTHER_PLATFORM_FILES = Object.keys(PLATFORM_SUFFIXES)
+  .flatMap((name) => PLATFORM_SUFFIXES[name])
+  .filter((suffix) => suffix !== '' && !suffixes.includes(suffix))
+  .filter((suffix, index, all) => all.indexOf(suffix) === index)
+  .map((suffix) => `\\${suffix}\\.tsx?$`);
+
+/**
+ * The layers from the top down. A module imports modules of its own layer and of the layers
+ * below it, never one above.
+ */
+const LAYERS = [
+  { name: 'entry', paths: ['^index\\.ts$'] },
+  // The app data checker stands beside the shell: it runs the views' own readers.
+  { name: 'shell', paths: ['^src/app/', '^src/appdata/'] },
+  { name: 'pages', paths: ['^src/pageviews/'] },
+  { name: 'widgets', paths: ['^src/widgets/'] },
+  { name: 'dialogs', paths: ['^src/push/', '^src/engagement/'] },
+  { name: 'language', paths: ['^src/language/'] },
+  { name: 'routines', paths: ['^src/navigation/', '^src/notifications/'] },
+  { name: 'panel', paths: ['^src/panel/'] },
+  { name: 'content', paths: ['^src/content/'] },
+  { name: 'context', paths: ['^src/context/'] },
+  { name: 'platform', paths: ['^src/platform/'] },
+  { name: 'settings', paths: ['^src/config/', '^src/storage/', '^src/site/'] },
+];
+const PLACED = LAYERS.flatMap((layer) => layer.paths);
+
+/**
+ * Tests and the helpers only tests use. They may import any layer to set the app up around
+ * what they test; the app itself never imports them.
+ */
+const TESTS = [
+  '(^|/)__tests__/',
+  '(^|/)__fixtures__/',
+  '\\.test\\.tsx?$',
+  '^src/testing/',
+  '^src/__fuzz__/',
+  '^src/panel/testing/',
+  '^src/notifications/testing\\.tsx$',
+  '^jest\\.setup\\.ts$',
+];
+/** In-memory fakes of the platform facilities and their Node implementations, for tests. */
+const TEST_DOUBLES = ['^src/platform/.+\\.fake\\.tsx?$', '^src/platform/.+\\.node\\.ts$'];
+
+/** Packages with a platform side of their own: only src/platform/ imports them. */
+const NATIVE_LIBRARIES =
+  '^(node_modules/)?(expo|expo-[^/]+|@expo/[^/]+|react-native-[^/]+|@react-native[^/]*/[^/]+)(/|$)';
+/** UI libraries that are the same on every platform, which views use directly. */
+const SHARED_UI_LIBRARIES =
+  '^(node_modules/)?(react-native-safe-area-context|react-native-gesture-handler|react-native-drawer-layout|react-native-reanimated-carousel|react-native-reanimated|@expo/vector-icons)(/|$)';
+
+const upwardRules = LAYERS.slice(1).map((layer, index) => ({
+  name: `layer-${layer.name}`,
+  comment: `A module of the ${layer.name} layer imports a layer above its own (${LAYERS.slice(
+    0,
+    index + 1,
+  )
+    .map((above) => above.name)
+    .join(', ')}). Move the shared piece down, or hand the call up through the context.`,
+  severity: 'error',
+  from: { path: layer.paths, pathNot: TESTS },
+  to: { path: LAYERS.slice(0, index + 1).flatMap((above) => above.paths) },
+}));
+
+module.exports = {
+  forbidden: [
+    ...upwardRules,
+    {
+      name: 'not-in-a-layer',
+      comment:
+        'A module of src/ outside every layer: add its folder to LAYERS here and to the layer table of docs/architecture.md.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [...PLACED, ...TESTS] },
+      to: {},
+    },
+    {
+      name: 'to-module-outside-layers',
+      comment:
+        'An import of a module of src/ outside every layer: add its folder to LAYERS here and to the layer table of docs/architecture.md.',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/', pathNot: [...PLACED, ...TESTS] },
+    },
+    {
+      name: 'app-imports-tests',
+      comment:
+        'The app imports a test, a fixture, a test helper or a fake: those are for tests only.',
+      severity: 'error',
+      from: { path: ['^index\\.ts$', '^src/'], pathNot: [...TESTS, ...TEST_DOUBLES] },
+      to: { path: [...TESTS, ...TEST_DOUBLES] },
+    },
+    {
+      name: 'app-imports-tools',
+      comment:
+        'The app imports the preview, the browser tests, a benchmark or a script, which stand outside its layers.',
+      severity: 'error',
+      from: { path: ['^index\\.ts$', '^src/'], pathNot: TESTS },
+      to: { path: '^(preview|e2e|bench|scripts)/' },
+    },
+    {
+      name: 'no-circular',
+      comment: 'An import circle (type imports count): break it by the direction of the data.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'no-require-of-app-modules',
+      comment:
+        'require() of a module of this app: import it, and fix the circle that called for it.',
+      severity: 'error',
+      from: { path: ['^index\\.ts$', '^src/'] },
+      to: { path: '^src/', dependencyTypes: ['require'] },
+    },
+    {
+      name: 'native-library-outside-platform',
+      comment:
+        'Only src/platform/ imports a library with a platform side; the rest of the app uses its adapter.',
+      severity: 'error',
+      from: {
+        path: ['^index\\.ts$', '^src/'],
+        pathNot: [
+          '^src/platform/',
+          // Tests may look at a library's own views and calls.
+          ...TESTS,
+          // The program entry registers its root with Expo.
+          '^src/app/main\\.tsx$',
+          // Build settings come from the app config through expo-constants.
+          '^src/config/settings\\.ts$',
+        ],
+      },
+      to: { path: NATIVE_LIBRARIES, pathNot: SHARED_UI_LIBRARIES },
+    },
+    {
+      name: 'node-module-in-app',
+      comment: "A Node built-in in the app's code: the phone has none.",
+      severity: 'error',
+      from: { path: ['^index\\.ts$', '^src/'], pathNot: [...TESTS, ...TEST_DOUBLES] },
+      to: { dependencyTypes: ['core'] },
+    },
+    {
+      name: 'not-to-unresolvable',
+      comment: 'An import that resolves to no file.',
+      severity: 'error',
+      // Another platform's files resolve their siblings on their own platform's run.
+      from: { pathNot: OTHER_PLATFORM_FILES },
+      to: { couldNotResolve: true },
+    },
+    {
+      name: 'no-orphans',
+      comment: 'A module nothing imports and that imports nothing: remove it, or use it.',
+      severity: 'error',
+      from: { orphan: true, pathNot: ['\\.d\\.ts$', ...OTHER_PLATFORM_FILES] },
+      to: {},
+    },
+  ],
+  options: {
+    doNotFollow: { path: ['node_modules', '^(preview|e2e|bench|scripts)/'] },
+    tsConfig: { fileName: 'tsconfig.json' },
+    // Type imports are dependencies too.
+    tsPreCompilationDeps: true,
+    // The platform fakes reach Jest through jest.requireActual in jest.setup.ts.
+    exoticRequireStrings: ['jest.requireActual'],
+    enhancedResolveOptions: {
+      extensions: suffixes.flatMap((suffix) =>
+        ['.ts', '.tsx', '.js', '.jsx', '.json'].map((ext) => `${suffix}${ext}`),
+      ),
+    },
+  },
+};

@@ -1,0 +1,6 @@
+import { ctx } from './MercantoContext';
+
+/** Stores the chosen language code; `initPrefs` restores it at the next start. */
+export function saveLang(code: string): Promise<void> {
+  return ctx().prefs.set('mercantolang', code);
+}
