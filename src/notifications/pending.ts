@@ -1,7 +1,8 @@
 import { fireAndForget } from '@/app/async';
 import { ctx } from '@/context/MercantoContext';
 import { isJsonObject } from '@/context/types';
-import { isEmptyNotificationId, updateStats } from '@/panel/stats';
+import { isEmptyNotificationId } from '@/panel/notificationIds';
+import { updateStats } from '@/panel/stats';
 
 /**
  * The text form of a notification's "id" (the number 7 and the text "7" are the same id); an

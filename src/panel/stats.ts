@@ -3,6 +3,7 @@ import { ctx } from '@/context/MercantoContext';
 import { deviceInfo } from '@/platform/deviceInfo';
 
 import { formatDateTime, parseDateTime } from './dateTime';
+import { isEmptyNotificationId } from './notificationIds';
 import { classifyFailure, PanelDataError } from './failures';
 import { sendPanelRequest } from './request';
 
@@ -46,11 +47,6 @@ export function getDeviceUid(): Promise<string> {
 }
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
-
-/** An id of blanks or nothing names no notification: it is never kept as opened. */
-export function isEmptyNotificationId(id: string): boolean {
-  return id.trim() === '';
-}
 
 function integerOf(text: string): number | undefined {
   return INTEGER.test(text) ? Number(text) : undefined;
