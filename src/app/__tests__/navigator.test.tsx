@@ -187,12 +187,15 @@ describe('main screen', () => {
   });
 });
 
+/** A fresh context in which the dialogs can draw their close button. */
+async function dialogsReady(): Promise<void> {
+  await freshContext();
+  fontsAlreadyLoaded();
+  ctx().iconFont = ICON_FONT;
+}
+
 describe('a status screen under a dialog', () => {
-  beforeEach(async () => {
-    await freshContext();
-    fontsAlreadyLoaded();
-    ctx().iconFont = ICON_FONT;
-  });
+  beforeEach(dialogsReady);
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, () => void, string]>([
@@ -221,11 +224,7 @@ describe('a status screen under a dialog', () => {
 });
 
 describe('a restart', () => {
-  beforeEach(async () => {
-    await freshContext();
-    fontsAlreadyLoaded();
-    ctx().iconFont = ICON_FONT;
-  });
+  beforeEach(dialogsReady);
   afterEach(() => jest.useRealTimers());
 
   /** The root as MyApp builds it: a new navigator below the restart facility each time. */
