@@ -126,15 +126,65 @@ test('the push page of the preview sends a demo notification to the language top
   preview,
 }) => {
   await openApp(page, preview);
+  // The app follows the topic of its language, Spanish, once it has told the preview so.
+  await expect.poll(() => preview.push({ topic: 'es', data: { id: '1' } })).toBe(1);
   const sender = await context.newPage();
+  await sender.goto(`${preview.url}push-demo/?lang=en&client=${preview.client}`);
+  await expect(sender.getByLabel('topic "en"')).toBeChecked();
+  await sender.getByTestId('send-collection').click();
+  await expect(sender.getByRole('status')).toHaveText(
+    /^Notification \d+ sent to topic "en": no app is subscribed to it\.$/,
+  );
+
   await sender.goto(`${preview.url}push-demo/?lang=es&client=${preview.client}`);
   await expect(sender.getByLabel('topic "es"')).toBeChecked();
   await sender.getByTestId('send-collection').click();
-  await expect(sender.getByRole('status')).toContainText('delivered to 1 app(s)');
+  await expect(sender.getByRole('status')).toHaveText(
+    /^Notification \d+ sent to topic "es": taken by 1 app subscribed to it\.$/,
+  );
+  await sender.getByLabel('every app').check();
+  await sender.getByTestId('send-reminder').click();
+  await expect(sender.getByRole('status')).toHaveText(
+    /^Notification \d+ sent to every app: taken by 1 app\.$/,
+  );
 
-  // The app subscribed to the topic of its language, Spanish.
+  // The Spanish notifications reached the app, the English one did not.
   await page.bringToFront();
-  await expect(page.getByTestId('notification-dialog').getByText('¡Lino de verano!')).toBeVisible();
+  const dialog = page.getByTestId('notification-dialog');
+  await expect(dialog.getByText('¿Te lo vas a perder?')).toBeVisible();
+  await page.getByTestId('notification-dialog-close').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Summer linen!')).toHaveCount(0);
+});
+
+test('while the app is closed a push waits in the notification list; a tap opens the app on it', async ({
+  page,
+  preview,
+}, testInfo) => {
+  await openApp(page, preview);
+  await page.keyboard.press('Escape');
+  const notice = page.getByTestId('app-closed');
+  await expect(notice).toBeVisible();
+
+  await sendDemo(preview, 'collection', '5101');
+  // As the system shows it: the title and the text of its notification part, no dialog.
+  const listed = notice.getByTestId('app-closed-notification');
+  await expect(listed).toHaveText('Brisa LunaNew linen dresses: 20% off this weekend only.');
+  await expect(notice.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(page.getByTestId('notification-dialog')).toHaveCount(0);
+  expect((await preview.stats()).map((report) => report.idPushNotifications)).not.toContain('5101');
+  const shot = testInfo.outputPath('closed-app-notifications.png');
+  await page.screenshot({ path: shot });
+  await testInfo.attach('closed app with a notification', { path: shot, contentType: 'image/png' });
+
+  // A tap starts the app with the notification: its dialog, and only now reported as opened.
+  await listed.click();
+  const dialog = page.getByTestId('notification-dialog');
+  await expect(dialog.getByText('Summer linen!')).toBeVisible({ timeout: 15_000 });
+  await expect(notice).toHaveCount(0);
+  await expect
+    .poll(async () => (await preview.stats()).map((report) => report.idPushNotifications))
+    .toContain('5101');
 });
 
 test('the dialog button opens the linked shop page inside the app', async ({ page, preview }) => {

@@ -56,11 +56,54 @@ export const PUSH_LIMITS: PushLimits = {
   heartbeatMs: 15_000,
 };
 
+/**
+ * Who listens on a stream: the preview client (browser tests), the app instance (one page
+ * load, which may hold two streams while it changes its topics) and the topics it is
+ * subscribed to; a stream that names none takes every message.
+ */
+export interface PushListener {
+  client: string;
+  app?: string;
+  topics?: ReadonlySet<string>;
+}
+
+const APP_ID = /^[\w.-]{1,200}$/;
+const TOPIC = /^[\w-]{1,64}$/;
+const MAX_TOPICS = 32;
+
+/** The listener a stream's address names: ?app=<id>&topics=<topic>,<topic>… */
+export function pushListenerOf(url: URL, client: string): PushListener {
+  const app = url.searchParams.get('app') ?? undefined;
+  const topics = url.searchParams.get('topics');
+  return {
+    client,
+    app: app !== undefined && APP_ID.test(app) ? app : undefined,
+    topics:
+      topics === null
+        ? undefined
+        : new Set(
+            topics
+              .split(',')
+              .filter((topic) => TOPIC.test(topic))
+              .slice(0, MAX_TOPICS),
+          ),
+  };
+}
+
+/** Whether a listener keeps a message: one without a topic, or one for a topic it follows. */
+function takes(listener: PushListener, topic: string | undefined): boolean {
+  if (topic === undefined || topic === '' || listener.topics === undefined) return true;
+  return listener.topics.has(topic);
+}
+
 /** Server-Sent Events fan-out for the web build's stand-in of the push-messaging service. */
 export class PushHub {
-  /** Open streams, oldest first, with the preview client id of the browser that opened them. */
-  private readonly clients = new Map<ServerResponse, string>();
+  /** Open streams, oldest first, with who listens on them. */
+  private readonly clients = new Map<ServerResponse, PushListener>();
   private readonly heartbeat: NodeJS.Timeout;
+  /** Event ids are unique across restarts of the server, so an app can drop a repeat. */
+  private readonly epoch = Date.now().toString(36);
+  private sent = 0;
 
   constructor(private readonly limits: PushLimits = PUSH_LIMITS) {
     this.heartbeat = setInterval(() => {
@@ -73,7 +116,7 @@ export class PushHub {
     return this.clients.size;
   }
 
-  attach(req: IncomingMessage, res: ServerResponse, client = ''): void {
+  attach(req: IncomingMessage, res: ServerResponse, listener: PushListener = { client: '' }): void {
     while (this.clients.size >= this.limits.streams) {
       const oldest = this.clients.keys().next().value as ServerResponse;
       this.drop(oldest, false);
@@ -86,7 +129,7 @@ export class PushHub {
     });
     res.write('retry: 2000\n: connected\n\n');
     req.socket.setKeepAlive(true, this.limits.heartbeatMs);
-    this.clients.set(res, client);
+    this.clients.set(res, listener);
     const forget = () => this.clients.delete(res);
     req.on('close', forget);
     res.on('close', forget);
@@ -94,17 +137,22 @@ export class PushHub {
   }
 
   /**
-   * Sends the message to every connected stream, or only to the streams of one preview client;
-   * returns how many streams got it.
+   * Sends the message to every connected stream, or only to the streams of one preview client,
+   * and answers how many apps take it: those subscribed to its topic, or all of them for a
+   * message without one. Every stream gets the message, as each app follows its own topics
+   * also while it moves to other ones.
    */
   broadcast(message: PushMessage, client?: string): number {
-    const frame = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
-    let delivered = 0;
-    for (const [stream, owner] of [...this.clients]) {
-      if (client !== undefined && owner !== client) continue;
-      if (this.send(stream, frame)) delivered += 1;
+    this.sent += 1;
+    const frame = `id: ${this.epoch}-${this.sent}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`;
+    const takers = new Set<unknown>();
+    for (const [stream, listener] of [...this.clients]) {
+      if (client !== undefined && listener.client !== client) continue;
+      if (this.send(stream, frame) && takes(listener, message.topic)) {
+        takers.add(listener.app ?? stream);
+      }
     }
-    return delivered;
+    return takers.size;
   }
 
   close(): void {

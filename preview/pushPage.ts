@@ -7,7 +7,8 @@
  *
  * The language's topic is the default target, as the panel would send it; "every app" leaves
  * the topic out. "Opened from the background" delivers it as if the user had tapped the system
- * notification. Each send gets a fresh id, so the app reports every one as opened.
+ * notification. Each send gets a fresh id, so the app reports every one as opened. The page
+ * says how many apps took it: for a topic, only those subscribed to it.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -87,6 +88,15 @@ export function pushPageHtml(origin: string, lang: Lang, client: string | undefi
       const client = JSON.parse(document.getElementById('client').textContent);
       const status = document.getElementById('status');
       let nextId = Date.now();
+      // The answer counts the apps that take the message: for a topic, those subscribed to it.
+      function deliveryText(id, topic, apps) {
+        const taken = 'taken by ' + apps + (apps === 1 ? ' app' : ' apps');
+        if (topic === undefined) {
+          return 'Notification ' + id + ' sent to every app: ' + (apps === 0 ? 'no app is connected.' : taken + '.');
+        }
+        return 'Notification ' + id + ' sent to topic "' + topic + '": ' +
+          (apps === 0 ? 'no app is subscribed to it.' : taken + ' subscribed to it.');
+      }
       document.querySelectorAll('button[data-kind]').forEach((button) => {
         button.addEventListener('click', async () => {
           const message = structuredClone(messages[button.dataset.kind]);
@@ -102,7 +112,7 @@ export function pushPageHtml(origin: string, lang: Lang, client: string | undefi
             });
             const result = await answer.json();
             status.textContent = answer.ok
-              ? 'Notification ' + message.data.id + ' delivered to ' + result.delivered + ' app(s).'
+              ? deliveryText(message.data.id, message.topic, result.delivered)
               : 'Not sent: ' + (result.error || answer.status);
           } catch (error) {
             status.textContent = 'Not sent: ' + error;

@@ -29,8 +29,11 @@
  *                                   (served to every peer, like the app): each push arrives as
  *                                   "event: message" whose data is the JSON
  *                                   {"topic"?, "notification"?: {"title", "body"}, "data": {...}}
+ *                                   ?app=<id>&topics=<t>,<t>: the app instance listening and the
+ *                                   topics it is subscribed to (without topics: every message)
  *   POST   /__preview/push          body: that JSON; sent to every stream (?client=<id>: only to
- *                                   that client's streams). Answers {"delivered": n}
+ *                                   that client's streams). Answers {"delivered": n}, n the apps
+ *                                   that take it (subscribed to its topic, or all without one)
  *   POST   /__preview/push/demo     sends a ready-made demo notification (?lang=es|en, default es;
  *                                   ?client=<id> as above)
  *
@@ -83,6 +86,7 @@ import {
   PUSH_LIMITS,
   PushHub,
   demoPushMessage,
+  pushListenerOf,
   validatePushMessage,
   type PushLimits,
   type PushMessage,
@@ -112,7 +116,7 @@ export interface PanelControls {
   /** The received updateStats forms, oldest first; only one preview client's when given. */
   listStats(client?: string): StatsRecord[];
   clearStats(client?: string): void;
-  /** Sends a push message to every stream, or one client's; returns how many got it. */
+  /** Sends a push message to every stream, or one client's; answers how many apps take it. */
   sendPush(message: PushMessage, client?: string): number;
   /** Sends the ready-made demo notification; `origin` is the address the app uses. */
   sendDemoPush(origin: string, lang?: 'es' | 'en', client?: string): PushMessage;
@@ -335,7 +339,11 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
         send(res, 405, 'Method not allowed', { allow: 'GET' });
         return;
       }
-      push.attach(req, res, firstHeader(req.headers[PREVIEW_HEADERS.client]) ?? '');
+      push.attach(
+        req,
+        res,
+        pushListenerOf(url, firstHeader(req.headers[PREVIEW_HEADERS.client]) ?? ''),
+      );
       return;
     }
     if (p.startsWith('/__preview/')) {

@@ -66,7 +66,7 @@ export async function pressBack(page: Page): Promise<void> {
 export async function expectAppClosed(page: Page): Promise<void> {
   const notice = page.getByTestId('app-closed');
   await expect(notice).toBeVisible();
-  await expect(notice.getByRole('heading')).toHaveText('App closed');
+  await expect(notice.getByRole('heading', { level: 1 })).toHaveText('App closed');
   const box = await notice.boundingBox();
   const viewport = page.viewportSize()!;
   expect(box).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });

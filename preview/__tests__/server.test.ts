@@ -99,6 +99,43 @@ describe('push stand-in', () => {
     }
   });
 
+  it('counts the apps that take a message: those subscribed to its topic', async () => {
+    const events = (query: string) => new URL(`__preview/push/events?${query}`, server.url);
+    const streams = await Promise.all(
+      // App a1 moving from "es" to "es" and "en" holds two streams for a moment.
+      ['app=a1&topics=es', 'app=a1&topics=es,en', 'app=a2&topics=en', 'app=a3&topics='].map(
+        (query) => openEventStream(events(query), { 'x-preview-client': 'topics' }),
+      ),
+    );
+    try {
+      const send = async (topic?: string) =>
+        (
+          await postJson(new URL('__preview/push?client=topics', server.url), {
+            ...(topic === undefined ? {} : { topic }),
+            data: { id: topic ?? 'all' },
+          })
+        ).json();
+      expect(await send('es')).toEqual({ delivered: 1 });
+      expect(await send('en')).toEqual({ delivered: 2 });
+      expect(await send('fr')).toEqual({ delivered: 0 });
+      expect(await send()).toEqual({ delivered: 3 });
+      // Every stream gets every message, under the same event id in each stream, so that an
+      // app holding two streams keeps it once; the app drops what it does not follow.
+      const received = await Promise.all(
+        streams.map(async (stream) => {
+          const events = [];
+          for (let i = 0; i < 4; i++) events.push(await stream.next());
+          return events.map((e) => [e.id, JSON.parse(e.data).data.id]);
+        }),
+      );
+      expect(received[0].map(([, id]) => id)).toEqual(['es', 'en', 'fr', 'all']);
+      expect(new Set(received[0].map(([eventId]) => eventId)).size).toBe(4);
+      for (const events of received) expect(events).toEqual(received[0]);
+    } finally {
+      streams.forEach((s) => s.close());
+    }
+  });
+
   it('sends to one browser only when a client is named', async () => {
     const events = new URL('__preview/push/events', server.url);
     const [a, b] = await Promise.all(

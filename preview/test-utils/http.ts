@@ -54,7 +54,7 @@ export function postJson(url: string | URL, value: unknown): Promise<HttpAnswer>
 
 /** One Server-Sent Events stream; `next()` waits for the next event. */
 export interface EventStream {
-  next(): Promise<{ event: string; data: string }>;
+  next(): Promise<{ event: string; id?: string; data: string }>;
   /** Resolves when the server ends the stream or the connection closes. */
   closed: Promise<void>;
   close(): void;
@@ -65,8 +65,8 @@ export function openEventStream(
   headers: Record<string, string> = {},
 ): Promise<EventStream> {
   return new Promise((resolve, reject) => {
-    const queued: { event: string; data: string }[] = [];
-    const waiting: ((e: { event: string; data: string }) => void)[] = [];
+    const queued: { event: string; id?: string; data: string }[] = [];
+    const waiting: ((e: { event: string; id?: string; data: string }) => void)[] = [];
     let buffer = '';
     const req = http.get(String(url), { agent: false, headers }, (res) => {
       const closed = new Promise<void>((done) => res.once('close', () => done()));
@@ -78,13 +78,15 @@ export function openEventStream(
           const frame = buffer.slice(0, end);
           buffer = buffer.slice(end + 2);
           let event = 'message';
+          let id: string | undefined;
           const data: string[] = [];
           for (const line of frame.split('\n')) {
             if (line.startsWith('event: ')) event = line.slice(7);
+            else if (line.startsWith('id: ')) id = line.slice(4);
             else if (line.startsWith('data: ')) data.push(line.slice(6));
           }
           if (data.length === 0) continue;
-          const item = { event, data: data.join('\n') };
+          const item = { event, id, data: data.join('\n') };
           const waiter = waiting.shift();
           if (waiter) waiter(item);
           else queued.push(item);

@@ -24,12 +24,14 @@ import { checkAppData, formatFinding, type Finding } from '@/appdata/check';
 import { ConfiguredView } from '@/content/ConfiguredView';
 import { ConfigError } from '@/content/errors';
 import { ctx } from '@/context/MercantoContext';
-import { isJsonObject } from '@/context/types';
+import { isJsonObject, type JsonObject } from '@/context/types';
 import { showReviewReminder } from '@/engagement/reviewReminder';
 import { parseOrderedJson } from '@/panel/orderedJson';
 import { httpClient, type HttpAnswer } from '@/platform/http';
 import { lastFakeWebView, resetFakeWebViews } from '@/platform/webview/WebViewSurface.fake';
 import { freshContext } from '@/testing/context';
+import { BLOCK_VIEW_MARKS } from '@/testing/homeBlocks';
+import { blockType } from '@/widgets/home/blockModel';
 
 import { describeMutation, FUZZ_ORIGIN, type FuzzDocument } from './mutate';
 
@@ -49,6 +51,8 @@ const METRICS = {
 };
 
 const ERROR_BOX = 'configured-view-error';
+/** Carousels hide their off-screen pages from screen readers; they are there all the same. */
+const HIDDEN = { includeHiddenElements: true };
 
 function answer(status: number, body: string): HttpAnswer {
   const bytes = new TextEncoder().encode(body);
@@ -70,12 +74,18 @@ function answerPanel(documentText: string) {
   };
 }
 
-/** What a document's parts are, as the views meet them, for the assertions. */
+/**
+ * What a document's parts are, as the views meet them, for the assertions. The checker runs
+ * the views' own readers, so its verdict cannot judge them: a part the mutations left as the
+ * demo has it must show, whatever the checker says.
+ */
 interface Expectations {
   fuzz: FuzzDocument;
   findings: Finding[];
   /** The part's value is the demo's, untouched. */
   same(key: string): boolean;
+  /** Every top-level value in `keys` is the demo's, untouched. */
+  untouched(...keys: string[]): boolean;
   /** No finding under `path` makes its view fail. */
   clean(path: string): boolean;
 }
@@ -90,10 +100,12 @@ function under(path: string, finding: Finding): boolean {
 
 function expectations(fuzz: FuzzDocument, base: Record<string, unknown>): Expectations {
   const findings = checkAppData(parseOrderedJson(JSON.stringify(fuzz.document)));
+  const same = (key: string) => JSON.stringify(fuzz.document[key]) === JSON.stringify(base[key]);
   return {
     fuzz,
     findings,
-    same: (key) => JSON.stringify(fuzz.document[key]) === JSON.stringify(base[key]),
+    same,
+    untouched: (...keys) => keys.every(same),
     clean: (path) => !findings.some((f) => f.kind !== 'lenient' && under(path, f)),
   };
 }
@@ -112,14 +124,32 @@ class Screen {
     return this.view.queryAllByTestId(testID).length > 0;
   }
 
-  /** The part is there and none of its views failed. */
-  shows(testID: string, what: string): void {
-    const part = this.view.queryAllByTestId(testID)[0];
+  /**
+   * The part is there, none of its views failed, and it holds each element of `marks` (test
+   * ids of what it must show, so that a part that renders nothing does not pass).
+   */
+  shows(testID: string, what: string, marks: readonly string[] = []): void {
+    const part = this.view.queryAllByTestId(testID, HIDDEN)[0];
     if (part === undefined) this.fail(`${what} is missing`);
-    const errors = within(part).queryAllByTestId(ERROR_BOX);
+    const errors = within(part).queryAllByTestId(ERROR_BOX, HIDDEN);
     if (errors.length > 0) {
       this.fail(`${what} failed: ${errors.map((e) => textOf(e)).join(' | ')}`);
     }
+    const missing = marks.filter(
+      (mark) => within(part).queryAllByTestId(mark, HIDDEN).length === 0,
+    );
+    if (missing.length > 0) this.fail(`${what} shows no ${missing.join(', ')}`);
+  }
+
+  /**
+   * A part the mutations left as the demo has it: the checker finds nothing in it, and it
+   * shows with the elements of `marks`.
+   */
+  showsDemoPart(path: string, testID: string, what: string, marks: readonly string[]): void {
+    const found = this.expect.findings.find((f) => f.kind !== 'lenient' && under(path, f));
+    if (found)
+      this.fail(`the checker finds the demo's own ${path} broken: ${formatFinding(found)}`);
+    this.shows(testID, `${what} (untouched)`, marks);
   }
 
   /** The part failed on its own: its error box is shown in development builds. */
@@ -179,20 +209,32 @@ function renderScreen(key: NavigatorKey, node: ReactNode): RenderResult {
   );
 }
 
-function checkBars(screen: Screen, e: Expectations): void {
+/** The controls an untouched bar shows: its elements (the app bar's back element only later). */
+function barMarks(key: 'appBar' | 'appBottomBar', bar: unknown): string[] {
+  const items = isJsonObject(bar) && Array.isArray(bar.items) ? bar.items : [];
+  if (key === 'appBottomBar') return items.map((item) => `bottom-bar-${String(item.action)}`);
+  return items
+    .filter((item) => ['left', 'center', 'right'].includes(item.align) && item.action !== 'back')
+    .map((item) => `app-bar-${String(item.action)}`);
+}
+
+function checkBars(screen: Screen, e: Expectations, base: Record<string, unknown>): void {
   for (const [key, testID] of [
     ['appBar', 'app-bar'],
     ['appBottomBar', 'bottom-bar'],
   ] as const) {
+    if (e.untouched(key, 'iconFont')) {
+      screen.showsDemoPart(key, testID, `the ${key}`, barMarks(key, base[key]));
+      continue;
+    }
     if (!e.clean(key)) {
       if (screen.has(testID)) screen.fail(`the ${key} shows although the checker finds it broken`);
       continue;
     }
-    const untouched = e.same(key) && e.same('iconFont');
-    if (!untouched && !e.clean('iconFont')) continue;
+    if (!e.clean('iconFont')) continue;
     // A bottom bar without items is hidden.
     if (key === 'appBottomBar' && !hasItems(ctx().appBottomBar)) continue;
-    screen.shows(testID, `the ${key}${untouched ? ' (untouched)' : ''}`);
+    screen.shows(testID, `the ${key}`);
   }
 }
 
@@ -200,34 +242,100 @@ function hasItems(bar: Record<string, unknown>): boolean {
   return Array.isArray(bar.items) && bar.items.length > 0;
 }
 
-function checkHome(screen: Screen, e: Expectations, base: Record<string, unknown>): void {
+/** The list's viewport in the fuzz window (the page below the app bar). */
+const LIST_HEIGHT = 640;
+
+/**
+ * Looks at every block of the home page. The list is virtualized: it is scrolled to its end,
+ * step by step, and each block is examined as it is built. A block of the demo left untouched
+ * must show its view's mark, whatever the checker says; any other block shows when the checker
+ * passes it and fails alone when it does not. Every block must be built at some point. Answers
+ * how many blocks were examined and how many of them are the demo's own.
+ */
+function checkHome(
+  screen: Screen,
+  e: Expectations,
+  base: Record<string, unknown>,
+): { examined: number; demo: number } {
   if (!screen.has('page-home')) screen.fail('the home page is missing');
   const known = new Set((base.homeBlocks as unknown[]).map((block) => JSON.stringify(block)));
-  ctx().homeBlocks.forEach((block, index) => {
-    const path = `homeBlocks[${index}]`;
-    const testID = `home-block-${index}`;
-    // The list is virtualized: only the blocks it has built can be looked at.
-    if (!screen.has(testID)) return;
-    if (!e.clean(path)) screen.failedAlone(testID, 'page-home', path);
-    else screen.shows(testID, `${path}${known.has(JSON.stringify(block)) ? ' (untouched)' : ''}`);
-  });
+  const blocks = ctx().homeBlocks;
+  const examined = new Set<number>();
+  let demo = 0;
+  const examineBuilt = () =>
+    blocks.forEach((block, index) => {
+      const path = `homeBlocks[${index}]`;
+      const testID = `home-block-${index}`;
+      if (examined.has(index) || !screen.has(testID)) return;
+      examined.add(index);
+      const type = isJsonObject(block) ? blockType(block.type) : undefined;
+      if (known.has(JSON.stringify(block)) && type !== undefined) {
+        demo += 1;
+        screen.showsDemoPart(path, testID, path, [BLOCK_VIEW_MARKS[type]]);
+      } else if (!e.clean(path)) {
+        screen.failedAlone(testID, 'page-home', path);
+      } else {
+        screen.shows(testID, path);
+      }
+    });
+  examineBuilt();
+  const list = screen.instance.queryAllByTestId('home-list')[0];
+  if (list !== undefined && examined.size < blocks.length) {
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: LIST_HEIGHT } },
+    });
+    // Each step reports the content built so far and scrolls to its end; the list then builds
+    // the next entries. A few steps without a new block end it.
+    let offset = 0;
+    for (let idle = 0; examined.size < blocks.length && idle < 3;) {
+      const before = examined.size;
+      const contentHeight = offset + 2 * LIST_HEIGHT;
+      act(() => {
+        fireEvent(list, 'contentSizeChange', 360, contentHeight);
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            contentSize: { width: 360, height: contentHeight },
+            layoutMeasurement: { width: 360, height: LIST_HEIGHT },
+          },
+        });
+        jest.runOnlyPendingTimers();
+      });
+      examineBuilt();
+      offset = contentHeight - LIST_HEIGHT;
+      idle = examined.size === before ? idle + 1 : 0;
+    }
+  }
+  const unbuilt = blocks.findIndex((_, index) => !examined.has(index));
+  if (unbuilt >= 0) screen.fail(`homeBlocks[${unbuilt}] was never built`);
+  return { examined: examined.size, demo };
 }
 
-function openDrawer(screen: Screen, e: Expectations): void {
+/** What the demo's drawer shows at its top level: the header, every entry, the social row. */
+function drawerMarks(menu: Record<string, unknown>): string[] {
+  const ids = (key: string) => (isJsonObject(menu[key]) ? Object.keys(menu[key]) : []);
+  const social = Array.isArray(menu.socialNetworks) ? menu.socialNetworks : [];
+  return [
+    'drawer-header',
+    ...ids('items').map((id) => `drawer-item-${id}-text`),
+    ...ids('extraItems').map((id) => `drawer-extra-${id}-text`),
+    ...social.map((_, i) => `drawer-social-${i}`),
+  ];
+}
+
+function openDrawer(screen: Screen, e: Expectations, base: Record<string, unknown>): void {
   const drawer = screen.instance.UNSAFE_getByType(Drawer);
   act(() => (drawer.props as { onOpen: () => void }).onOpen());
   if (!screen.has('drawer')) screen.fail('the drawer did not open');
-  const boxes = within(screen.instance.getByTestId('drawer')).queryAllByTestId(ERROR_BOX);
-  if (e.clean('menu') && e.clean('iconFont') && boxes.length > 0) {
-    screen.fail(`the drawer failed: ${boxes.map((b) => textOf(b)).join(' | ')}`);
-  }
-  if (!e.clean('menu') && boxes.length === 0) {
-    screen.fail('the drawer shows no failure although the checker finds the menu broken');
-  }
-  if (e.clean('menu') && e.clean('iconFont') && e.same('menu')) {
-    screen.shows('drawer-header', 'the drawer header');
-    for (const id of Object.keys(ctx().menu.items as object)) {
-      screen.shows(`drawer-item-${id}`, `drawer entry ${id}`);
+  if (e.untouched('menu', 'iconFont')) {
+    screen.showsDemoPart('menu', 'drawer', 'the drawer', drawerMarks(base.menu as JsonObject));
+  } else {
+    const boxes = within(screen.instance.getByTestId('drawer')).queryAllByTestId(ERROR_BOX);
+    if (e.clean('menu') && e.clean('iconFont') && boxes.length > 0) {
+      screen.fail(`the drawer failed: ${boxes.map((b) => textOf(b)).join(' | ')}`);
+    }
+    if (!e.clean('menu') && boxes.length === 0) {
+      screen.fail('the drawer shows no failure although the checker finds the menu broken');
     }
   }
   screen.stillRunning('opening the drawer');
@@ -263,18 +371,36 @@ function visitWebView(screen: Screen): void {
   screen.stillRunning('a page load');
 }
 
-function visitNotifications(screen: Screen, e: Expectations): void {
+function visitNotifications(screen: Screen, e: Expectations, base: Record<string, unknown>): void {
   act(() => Init.pageController().jumpToPage(2));
   if (!screen.has('page-notifications')) screen.fail('the notifications page did not show');
+  const known = new Set(
+    (base.pushNotifications as unknown[]).map((entry) => JSON.stringify(entry)),
+  );
+  // A demo entry, as long as the texts of its date label are the demo's too.
+  const isDemoEntry = (entry: unknown) =>
+    known.has(JSON.stringify(entry)) && e.untouched('textTranslations');
   ctx().pushNotifications.forEach((entry, index) => {
     const path = `pushNotifications[${index}]`;
     const id = isJsonObject(entry) ? String(entry.id) : '';
-    if (e.clean('textTranslations') && e.clean(path) && screen.has(`notification-row-${id}`)) {
-      screen.shows(`notification-row-${id}`, `${path}'s row`);
+    const row = `notification-row-${id}`;
+    if (isDemoEntry(entry)) {
+      screen.showsDemoPart(path, row, `${path}'s row`, [`${row}-body`, `${row}-date`]);
+    } else if (e.clean('textTranslations') && e.clean(path) && screen.has(row)) {
+      screen.shows(row, `${path}'s row`);
     }
   });
   const row = screen.instance.queryAllByTestId(/^notification-row-[^-]*$/)[0];
-  if (row !== undefined) fireEvent.press(row);
+  if (row !== undefined) {
+    fireEvent.press(row);
+    const id = String(row.props.testID).slice('notification-row-'.length);
+    const entry = ctx().pushNotifications.find((n) => isJsonObject(n) && String(n.id) === id);
+    if (isDemoEntry(entry) && e.untouched('iconFont')) {
+      screen.shows('notification-dialog', `the dialog of notification ${id} (untouched)`, [
+        'notification-dialog-close',
+      ]);
+    }
+  }
   screen.stillRunning('opening a notification');
   act(() => ctx().navigatorKey.pop());
 }
@@ -369,11 +495,17 @@ async function runDocument(
 
   try {
     fireEvent(view.getByTestId('page-home').parent!.parent!, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: LIST_HEIGHT } },
     });
-    checkBars(screen, e);
-    checkHome(screen, e, base);
-    openDrawer(screen, e);
+    checkBars(screen, e, base);
+    const home = checkHome(screen, e, base);
+    if (process.env.FUZZ_VERBOSE) {
+      process.stderr.write(
+        `${fuzz.seed} home blocks examined ${home.examined} of ${ctx().homeBlocks.length}, ` +
+          `${home.demo} of them the demo's own\n`,
+      );
+    }
+    openDrawer(screen, e, base);
     await walkDrawer(screen);
     act(() => {
       while (ctx().navigatorKey.canPop()) ctx().navigatorKey.pop();
@@ -385,9 +517,15 @@ async function runDocument(
     }
     await screen.press('app-bar-search-back');
     if (fuzz.seed % 3 === 0) visitWebView(screen);
-    if (fuzz.seed % 3 === 1) visitNotifications(screen, e);
+    if (fuzz.seed % 3 === 1) visitNotifications(screen, e, base);
     if (fuzz.seed % 4 === 0 && Object.keys(ctx().reviewReminder).length > 0) {
       act(() => showReviewReminder(ctx().reviewReminder));
+      if (e.untouched('reviewReminder', 'iconFont')) {
+        screen.showsDemoPart('reviewReminder', 'review-reminder', 'the review reminder', [
+          'review-reminder-close',
+          'review-reminder-text',
+        ]);
+      }
       screen.stillRunning('the review reminder');
     }
     act(() => jest.runOnlyPendingTimers());

@@ -16,6 +16,7 @@ import { applyBackKeyRule, showHome } from './backKey';
 import { mainScreenGone, mainScreenShown } from './deepLinks';
 import type { MercantoPageController } from './PageController';
 import { PageView } from './PageView';
+import { closeTopRoute } from './RootNavigator';
 
 const PAGES = [() => <MercantoHome />, () => <WebViewPage />, () => <NotificationsPage />] as const;
 
@@ -62,11 +63,7 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
 
   useEffect(() => {
     const sub = backKey.addListener(() => {
-      const navigator = ctx().navigatorKey;
-      if (navigator.canPop()) {
-        navigator.pop();
-        return true;
-      }
+      if (closeTopRoute(ctx().navigatorKey)) return true;
       applyBackKeyRule().then(
         (outcome) => {
           if (outcome === 'closeApp') backKey.exitApp();

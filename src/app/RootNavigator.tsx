@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import type {
   WindowSize,
 } from '@/context/handles';
 import { WindowMetricsContext, type WindowMetrics } from '@/context/windowMetrics';
+import { backKey } from '@/platform/backKey';
 
 interface DialogEntry {
   id: number;
@@ -88,9 +89,16 @@ export class NavigatorKey implements NavigatorHandle {
     this.onChange = onChange;
   }
 
-  /** @internal The navigator left the tree: keep the last metrics, stop redrawing. */
+  /**
+   * @internal The navigator left the tree (a restart builds a new one): keep the last metrics,
+   * stop redrawing. Its dialogs go with it and count as closed, so that whoever waits for a
+   * dialog's closing (the review reminder records its date) hears of it.
+   */
   unbind(): void {
     this.onChange = () => undefined;
+    const gone = this.dialogs;
+    this.dialogs = [];
+    for (const entry of gone) entry.resolveClosed();
   }
 
   /** @internal */
@@ -105,6 +113,16 @@ export class NavigatorKey implements NavigatorHandle {
     this.onChange();
     entry.resolveClosed();
   }
+}
+
+/**
+ * The back key's first rule on every screen: the topmost route (a dialog, or the open drawer)
+ * closes. True when one did.
+ */
+export function closeTopRoute(navigator: NavigatorHandle): boolean {
+  if (!navigator.canPop()) return false;
+  navigator.pop();
+  return true;
 }
 
 /** The root navigator: the app's screen with a stack of dialogs over it. */
@@ -131,6 +149,12 @@ export function RootNavigator({
     navigatorKey.bind(metrics, rerender);
     return () => navigatorKey.unbind();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- rebinding on metrics happens above
+  }, [navigatorKey]);
+  // Below every screen's own listener: on the splash and the status screens, which have none,
+  // the back key closes a dialog over them before it may close the app.
+  useEffect(() => {
+    const sub = backKey.addListener(() => closeTopRoute(navigatorKey));
+    return () => sub.remove();
   }, [navigatorKey]);
 
   return (

@@ -1,14 +1,18 @@
 import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { isJsonObject } from '@/context/types';
+import { isEmptyNotificationId } from '@/panel/notificationIds';
 import { updateStats } from '@/panel/stats';
 
-/** The text form of a notification's "id" (the number 7 and the text "7" are the same id). */
+/**
+ * The text form of a notification's "id" (the number 7 and the text "7" are the same id); an
+ * empty text is no id. Undefined when there is none.
+ */
 export function notificationIdText(entry: unknown): string | undefined {
   if (!isJsonObject(entry)) return undefined;
   const id = entry.id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  if (typeof id === 'string') return id;
+  if (typeof id === 'string' && !isEmptyNotificationId(id)) return id;
   return undefined;
 }
 
@@ -45,11 +49,11 @@ export function setAllPendingPushNotificationsAsOpened(): void {
 
 /**
  * The opened-report of a notification shown in the in-app dialog: a payload whose id is not in
- * the opened list yet starts the statistics report with that id. An empty id counts as none.
+ * the opened list yet starts the statistics report with that id.
  */
 export function reportNotificationOpened(payload: unknown): void {
   const id = notificationIdText(payload);
-  if (id === undefined || id === '') return;
+  if (id === undefined) return;
   if (ctx().prefs.getList('pushNotificationsOpened').includes(id)) return;
   fireAndForget(updateStats([id]));
 }

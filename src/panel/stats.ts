@@ -3,6 +3,7 @@ import { ctx } from '@/context/MercantoContext';
 import { deviceInfo } from '@/platform/deviceInfo';
 
 import { formatDateTime, parseDateTime } from './dateTime';
+import { isEmptyNotificationId } from './notificationIds';
 import { classifyFailure, PanelDataError } from './failures';
 import { sendPanelRequest } from './request';
 
@@ -62,7 +63,7 @@ export async function updateStats(ids?: readonly (number | string)[]): Promise<v
   const given = (ids ?? []).map(String);
   if (given.length > 0) {
     const opened = c.prefs.getList('pushNotificationsOpened');
-    for (const id of given) if (!opened.includes(id)) opened.push(id);
+    for (const id of given) if (!isEmptyNotificationId(id) && !opened.includes(id)) opened.push(id);
     fireAndForget(c.prefs.set('pushNotificationsOpened', opened));
   }
 
@@ -96,7 +97,10 @@ export async function updateStats(ids?: readonly (number | string)[]): Promise<v
   // A text that is not an integer, here or in the list, is a format error: ignored.
   const limit = integerOf(oldest);
   if (limit === undefined) return;
-  const opened = c.prefs.getList('pushNotificationsOpened');
+  // An empty id (which no notification has) would keep the list from ever being pruned.
+  const opened = c.prefs
+    .getList('pushNotificationsOpened')
+    .filter((id) => !isEmptyNotificationId(id));
   const values = opened.map(integerOf);
   if (values.some((value) => value === undefined)) return;
   const kept = opened.filter((_, i) => (values[i] as number) >= limit);

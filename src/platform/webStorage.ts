@@ -6,3 +6,12 @@ export function browserStorage(): Storage | undefined {
     return undefined;
   }
 }
+
+/** The browser's sessionStorage (this tab, until it closes), or undefined where it is refused. */
+export function browserSessionStorage(): Storage | undefined {
+  try {
+    return typeof window !== 'undefined' ? window.sessionStorage : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,7 +1,8 @@
 import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
-import type { JsonObject } from '@/context/types';
+import { PAGES, type JsonObject } from '@/context/types';
 import { fcmSubscribeTopicLang } from '@/language/topics';
+import { currentPage } from '@/navigation/goToPage';
 import { updateContext } from '@/panel/appData';
 import { pushService, type PushMessage } from '@/platform/push';
 
@@ -16,6 +17,18 @@ function guarded<T>(handler: (value: T) => void): (value: T) => void {
       // The message is lost; the app goes on.
     }
   };
+}
+
+/**
+ * Reloads the app data after a push, which may bring the notification into the list: the
+ * notifications page, when shown, is built again from the new list.
+ */
+function reloadAfterPush(): void {
+  fireAndForget(
+    updateContext(true).then(() => {
+      if (currentPage() === PAGES.notifications) ctx().notificationsRefresh.add(true);
+    }),
+  );
 }
 
 /** Installs a listener; a service that cannot install it leaves push without that stream. */
@@ -54,7 +67,7 @@ export const MercantoFireBase = {
           if (!message.notification) return;
           console.log('Soy FCM: FOREGROUND NOTIFICATION OPENED');
           MercantoFireBase.showNotificationOnApp(message.data);
-          fireAndForget(updateContext(true));
+          reloadAfterPush();
         }),
       ),
     );
@@ -62,7 +75,7 @@ export const MercantoFireBase = {
       pushService.onNotificationOpenedApp(
         guarded((message: PushMessage) => {
           MercantoFireBase.showNotificationOnApp(message.data);
-          fireAndForget(updateContext(true));
+          reloadAfterPush();
           console.log('Soy FCM: BACKGROUND NOTIFICATION OPENED');
         }),
       ),

@@ -40,3 +40,9 @@ export interface SecureSchema {
 }
 
 export type SecureKey = keyof SecureSchema;
+
+/**
+ * Browser preview only (sessionStorage): the notification whose tap in the closed app's list
+ * starts the next page load, read once as its launch message.
+ */
+export const PREVIEW_LAUNCH_MESSAGE_KEY = 'mercanto-preview-launch-message';

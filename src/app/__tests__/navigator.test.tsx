@@ -1,13 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions, Text } from 'react-native';
+import { useMemo } from 'react';
+import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainScreen } from '@/app/MainScreen';
+import { RestartHost, useRestart } from '@/app/RestartHost';
 import { MercantoPageController } from '@/app/PageController';
 import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
+import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
 import { ctx } from '@/context/MercantoContext';
+import { showReviewReminder } from '@/engagement/reviewReminder';
+import { ICON_FONT, pushPayload, reminderObject } from '@/notifications/testing';
+import { MercantoInfoPage } from '@/pageviews/MercantoInfoPage';
+import { showNotificationOnApp } from '@/push/showNotificationOnApp';
 import type { WebViewController } from '@/platform/webview';
 import { freshContext } from '@/testing/context';
+import { spyOnBackHandler } from '@/testing/backHandler';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
@@ -126,10 +134,10 @@ describe('main screen', () => {
   beforeEach(async () => {
     await freshContext();
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('shows the bars around the home page and answers the back key', async () => {
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+    const back = spyOnBackHandler();
     const controller = new MercantoPageController();
     ctx().setPageController(controller);
     // The main screen shows only after the app data has been loaded.
@@ -142,25 +150,24 @@ describe('main screen', () => {
     expect(screen.getByTestId('main-screen')).toBeTruthy();
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     expect(screen.getByTestId('page-home')).toBeTruthy();
-    const pressBack = addListener.mock.calls[0][1] as () => boolean;
 
     act(() => {
       key.showDialog(<Text>dialog</Text>);
     });
     act(() => {
-      expect(pressBack()).toBe(true);
+      expect(back.press()).toBe(true);
     });
     expect(screen.queryByText('dialog')).toBeNull();
-    expect(exit).not.toHaveBeenCalled();
+    expect(back.exitApp).not.toHaveBeenCalled();
 
     await act(async () => {
-      expect(pressBack()).toBe(true);
+      expect(back.press()).toBe(true);
     });
-    expect(exit).toHaveBeenCalledTimes(1);
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('falls back to the home page when the web view cannot answer the back key', async () => {
-    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+    const back = spyOnBackHandler();
     const controller = new MercantoPageController();
     ctx().setPageController(controller);
     ctx().setWebViewController({
@@ -172,12 +179,86 @@ describe('main screen', () => {
     fireEvent(screen.getByTestId('page-webview').parent!.parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
     });
-    const pressBack = addListener.mock.calls.at(-1)![1] as () => boolean;
-
     await act(async () => {
-      expect(pressBack()).toBe(true);
+      expect(back.press()).toBe(true);
     });
     expect(screen.getByTestId('page-home')).toBeTruthy();
     expect(screen.queryByTestId('page-webview')).toBeNull();
+  });
+});
+
+/** A fresh context in which the dialogs can draw their close button. */
+async function dialogsReady(): Promise<void> {
+  await freshContext();
+  fontsAlreadyLoaded();
+  ctx().iconFont = ICON_FONT;
+}
+
+describe('a status screen under a dialog', () => {
+  beforeEach(dialogsReady);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => void, string]>([
+    ['the review reminder', () => showReviewReminder(reminderObject()), 'review-reminder'],
+    [
+      'a notification opened from the background',
+      () => showNotificationOnApp(pushPayload()),
+      'notification-dialog',
+    ],
+  ])('the back key closes %s first, then the app', (_name, show, dialog) => {
+    const back = spyOnBackHandler();
+    renderWithNavigator(<MercantoInfoPage statusCode="maintenance" />);
+    act(show);
+    expect(screen.getByTestId(dialog)).toBeTruthy();
+
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    expect(screen.queryByTestId(dialog)).toBeNull();
+    expect(screen.getByTestId('status-maintenance')).toBeTruthy();
+    expect(back.exitApp).not.toHaveBeenCalled();
+
+    expect(back.press()).toBe(false);
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a restart', () => {
+  beforeEach(dialogsReady);
+  afterEach(() => jest.useRealTimers());
+
+  /** The root as MyApp builds it: a new navigator below the restart facility each time. */
+  function Root() {
+    const restart = useRestart();
+    const key = useMemo(() => new NavigatorKey(), []);
+    ctx().navigatorKey = key;
+    ctx().setRebuildContext(restart);
+    return (
+      <RootNavigator navigatorKey={key}>
+        <Text>screen</Text>
+      </RootNavigator>
+    );
+  }
+
+  it('closes the dialogs of the navigator it replaces: the open reminder records its date', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <RestartHost>
+          <Root />
+        </RestartHost>
+      </SafeAreaProvider>,
+    );
+    const before = ctx().navigatorKey;
+    act(() => showReviewReminder(reminderObject()));
+    expect(screen.getByTestId('review-reminder')).toBeTruthy();
+
+    act(() => ctx().rebuildContext.restart());
+    act(() => jest.runOnlyPendingTimers());
+    await act(async () => undefined);
+    expect(ctx().navigatorKey).not.toBe(before);
+    expect(screen.queryByTestId('review-reminder')).toBeNull();
+    expect(ctx().prefs.getText('firstReviewReminder')).not.toBe('');
+    expect(ctx().prefs.getText('secondReviewReminder')).toBe('');
   });
 });

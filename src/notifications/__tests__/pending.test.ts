@@ -7,6 +7,7 @@ describe('pending notifications', () => {
     [[{ id: 7 }, { id: '8' }], ['7'], ['8']],
     [[{ id: 7 }, { id: 7 }, { id: 9 }], [], ['7', '7', '9']],
     [[{ id: 1 }, null, 'x', { body: 'no id' }], ['1'], []],
+    [[{ id: '' }, { id: ' ' }, { id: 4 }], [], ['4']],
   ])('%j with opened %j gives %j', async (list, opened, pending) => {
     const c = await freshContext({ pushNotificationsOpened: opened });
     c.pushNotifications = list;

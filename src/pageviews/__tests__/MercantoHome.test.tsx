@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 import { ctx } from '@/context/MercantoContext';
 import { MercantoHome } from '@/pageviews/MercantoHome';
 import { MercantoFireBase } from '@/push/MercantoFireBase';
+import { demoDocument } from '@/__fuzz__/mutate';
 import { freshContext, installNavigator } from '@/testing/context';
+import { BLOCK_VIEW_MARKS } from '@/testing/homeBlocks';
+import { BLOCK_TYPES, type BlockType } from '@/widgets/home/blockModel';
 
 import { fontsAlreadyLoaded, span, textObject } from '../../content/__fixtures__/content';
 
@@ -91,6 +94,23 @@ describe('block list', () => {
     ctx().homeBackground = '';
     render(<MercantoHome />);
     expect(page()).toMatchObject({ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0)' });
+  });
+});
+
+describe('block types', () => {
+  const demoBlocks = demoDocument().homeBlocks as { type: BlockType }[];
+  const hidden = { includeHiddenElements: true };
+
+  // Each block alone on the page, so the list builds it whatever its window.
+  it.each(BLOCK_TYPES)('a %s block reaches its own view', (type) => {
+    ctx().homeBlocks = [demoBlocks.find((block) => block.type === type)];
+    render(<MercantoHome />);
+    const block = screen.getByTestId('home-block-0');
+    const shown = BLOCK_TYPES.filter(
+      (other) => within(block).queryAllByTestId(BLOCK_VIEW_MARKS[other], hidden).length > 0,
+    );
+    expect(shown).toEqual([type]);
+    expect(within(block).queryAllByTestId('configured-view-error')).toEqual([]);
   });
 });
 

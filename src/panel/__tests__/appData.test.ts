@@ -51,14 +51,18 @@ const ASSET_LOGO = require('../../../assets/images/logo.png');
 describe('updateContext', () => {
   it('asks in the current language with the first visit, and marks the load', async () => {
     ctx().lang = 'en';
-    const before = ctx().lastContextUpdate;
+    const stale = new Date(2024, 2, 5, 10, 0);
+    ctx().lastContextUpdate = stale;
+    const start = Date.now();
     await refresh({});
     expect(panel.requests[0].fields.slice(3)).toEqual([
       ['lang', 'en'],
       ['firstVisitDate', '2024-03-05 10:05:00.000'],
     ]);
     expect([ctx().appDataLoaded, ctx().internetAvailable]).toEqual([true, true]);
-    expect(ctx().lastContextUpdate.getTime()).toBeGreaterThanOrEqual(before.getTime());
+    // The moment of this load, not the one before it.
+    expect(ctx().lastContextUpdate.getTime()).toBeGreaterThanOrEqual(start);
+    expect(ctx().lastContextUpdate.getTime()).toBeLessThanOrEqual(Date.now());
   });
 
   it.each<[string, (c: MercantoContext) => void, JsonObject, (c: MercantoContext) => void]>([
@@ -285,10 +289,13 @@ describe('restarts', () => {
     expect(restarts).toEqual([{ appDataLoaded: true }]);
   });
 
-  it('shows maintenance flags after a 500', async () => {
+  it('shows maintenance flags after a 500, and keeps the time of the last good load', async () => {
     await refresh({});
+    const loaded = new Date(2024, 2, 5, 10, 0);
+    ctx().lastContextUpdate = loaded;
     panel.respond(json({}, 500));
     await updateContext(false);
     expect([ctx().internetAvailable, ctx().appDataLoaded]).toEqual([true, false]);
+    expect(ctx().lastContextUpdate).toBe(loaded);
   });
 });

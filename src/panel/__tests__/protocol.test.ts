@@ -69,24 +69,27 @@ describe('the request', () => {
 });
 
 describe('redirects', () => {
-  it('follows one 302 with the same header and freshly read fields', async () => {
-    panel.respond((req, res) => {
-      if (req.path === '/api/v2/') {
-        ctx().lang = 'en';
-        res.writeHead(302, { Location: '/moved/' }).end();
-      } else {
-        json({ moved: true })(req, res, req as never);
-      }
-    });
-    ctx().lang = 'es';
-    await expect(getAppData()).resolves.toEqual({ moved: true });
-    expect(panel.requests.map((r) => r.path)).toEqual(['/api/v2/', '/moved/']);
-    const [first, second] = panel.requests;
-    expect(second.headers.authorization).toBe(first.headers.authorization);
-    expect(second.headers['content-type']).toBe(first.headers['content-type']);
-    expect(second.fields.slice(0, 3)).toEqual(first.fields.slice(0, 3));
-    expect(second.fields[3]).toEqual(['lang', 'en']);
-  });
+  it.each([301, 302])(
+    'follows one %i with the same header and freshly read fields',
+    async (status) => {
+      panel.respond((req, res) => {
+        if (req.path === '/api/v2/') {
+          ctx().lang = 'en';
+          res.writeHead(status, { Location: '/moved/' }).end();
+        } else {
+          json({ moved: true })(req, res, req as never);
+        }
+      });
+      ctx().lang = 'es';
+      await expect(getAppData()).resolves.toEqual({ moved: true });
+      expect(panel.requests.map((r) => r.path)).toEqual(['/api/v2/', '/moved/']);
+      const [first, second] = panel.requests;
+      expect(second.headers.authorization).toBe(first.headers.authorization);
+      expect(second.headers['content-type']).toBe(first.headers['content-type']);
+      expect(second.fields.slice(0, 3)).toEqual(first.fields.slice(0, 3));
+      expect(second.fields[3]).toEqual(['lang', 'en']);
+    },
+  );
 
   it.each([
     [

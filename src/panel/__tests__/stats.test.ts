@@ -124,10 +124,11 @@ describe('updateStats', () => {
     });
   });
 
-  it('sends every id given and keeps each once in the opened list', async () => {
+  it('sends every id given and keeps each once in the opened list, never an empty one', async () => {
     await freshContext({ pushNotificationsOpened: ['3'] });
-    await updateStats([7, '7', 3]);
-    expect(sent().idPushNotifications).toBe('7,7,3');
+    panel.respond(json({ olderIdPushNotificationValid: 'x' }));
+    await updateStats([7, '7', 3, '']);
+    expect(sent().idPushNotifications).toBe('7,7,3,');
     expect(prefs().getList('pushNotificationsOpened')).toEqual(['3', '7']);
   });
 
@@ -149,6 +150,12 @@ describe('updateStats', () => {
       ['3', 'x', '9'],
       { olderIdPushNotificationValid: '8' },
       ['3', 'x', '9'],
+    ],
+    [
+      'drops an empty id, which names no notification, and prunes the rest',
+      ['3', '', '9', ' '],
+      { olderIdPushNotificationValid: '8' },
+      ['9'],
     ],
   ])('%s', async (_name, opened, answer, kept) => {
     await freshContext({ pushNotificationsOpened: opened });

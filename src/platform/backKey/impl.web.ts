@@ -1,14 +1,15 @@
+import { closeApp, isAppClosed, resetClosedAppForTests } from '../closedApp';
+
 import type { BackKey, BackKeyHandler } from './types';
 
 // A browser has no back key of its own: Escape, Alt+Left, the keyboard's Browser Back key and
 // a mouse's back button stand in for it, also while a same-origin frame (the shop page in the
 // web view) has the focus. The browser's own history is left alone, since the web view's
-// frame shares it. A press nobody handles closes the app: the page then shows that the app is
-// closed, with a way to open it again.
+// frame shares it. A press nobody handles closes the app (../closedApp): the page then shows
+// that the app is closed, with a way to open it again.
 
 const handlers: BackKeyHandler[] = [];
 let installed = false;
-let closed = false;
 
 /** Whether a key event is one of the keys that stand for the back key. */
 export function isBackKeyEvent(event: KeyboardEvent): boolean {
@@ -20,7 +21,7 @@ export function isBackKeyEvent(event: KeyboardEvent): boolean {
 
 /** One press of the back key: listeners newest first, else the app closes. */
 export function pressBackKey(): void {
-  if (closed) return;
+  if (isAppClosed()) return;
   for (let i = handlers.length - 1; i >= 0; i -= 1) {
     if (handlers[i]()) return;
   }
@@ -79,66 +80,7 @@ function install(): void {
   for (const frame of Array.from(document.querySelectorAll('iframe'))) watchFrame(frame);
 }
 
-export const CLOSED_NOTICE = {
-  title: 'App closed',
-  text: 'The back key closed the app, as it does on a phone.',
-  reopen: 'Open the app again',
-};
-
-/** Covers the page with the closed-app notice; its button starts the app afresh. */
-function closeApp(): void {
-  if (closed || typeof document === 'undefined') return;
-  closed = true;
-  const notice = document.createElement('div');
-  notice.setAttribute('data-testid', 'app-closed');
-  notice.setAttribute('role', 'alertdialog');
-  notice.setAttribute('aria-label', CLOSED_NOTICE.title);
-  Object.assign(notice.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483647',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '16px',
-    padding: '24px',
-    background: '#202124',
-    color: '#FFFFFF',
-    fontFamily: 'system-ui, sans-serif',
-    textAlign: 'center',
-  });
-  const title = document.createElement('h1');
-  title.textContent = CLOSED_NOTICE.title;
-  Object.assign(title.style, { margin: '0', fontSize: '20px' });
-  const text = document.createElement('p');
-  text.textContent = CLOSED_NOTICE.text;
-  Object.assign(text.style, { margin: '0', fontSize: '14px', opacity: '0.8' });
-  const reopen = document.createElement('button');
-  reopen.type = 'button';
-  reopen.textContent = CLOSED_NOTICE.reopen;
-  reopen.setAttribute('data-testid', 'app-closed-reopen');
-  Object.assign(reopen.style, {
-    padding: '10px 20px',
-    border: '0',
-    borderRadius: '20px',
-    background: '#FFFFFF',
-    color: '#202124',
-    fontSize: '14px',
-    cursor: 'pointer',
-  });
-  reopen.addEventListener('click', () => window.location.reload());
-  notice.append(title, text, reopen);
-  document.body.append(notice);
-  // What lies below is gone for the user: no focus, no screen reader.
-  for (const child of Array.from(document.body.children)) {
-    if (child !== notice) child.setAttribute('aria-hidden', 'true');
-  }
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  reopen.focus();
-}
-
-// Watched from the start: a status screen, which listens to nothing, closes the app too.
+// Watched from the start: the key closes the app from the splash and the status screens too.
 install();
 
 export const keys: BackKey = {
@@ -157,5 +99,5 @@ export const keys: BackKey = {
 /** Test hook: forget the closed state and every listener. */
 export function resetBackKeyForTests(): void {
   handlers.length = 0;
-  closed = false;
+  resetClosedAppForTests();
 }

@@ -1,7 +1,14 @@
+import { isAppClosed, showInNotificationList, takeLaunchMessage } from '../closedApp';
+
 import type { PushMessage, PushService } from './types';
 
-// The preview server stands in for the push service with a stream of server-sent events.
+// The preview server stands in for the push service with a stream of server-sent events. The
+// stream's address names this app instance and the topics it follows, so that the server can
+// tell how many apps take a message; on a change of topics a new stream replaces the old one
+// once it is open, and a message both bring is taken once (by its event id).
 const EVENTS_PATH = '/__preview/push/events';
+/** Event ids of the last messages taken; two streams overlap only for a moment. */
+const REMEMBERED_IDS = 64;
 
 type Listener = (message: PushMessage) => void;
 
@@ -16,7 +23,11 @@ interface PushFrame {
 const topics = new Set<string>();
 const messageListeners = new Set<Listener>();
 const openedListeners = new Set<Listener>();
-let source: EventSource | undefined;
+const appId = `app-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+const takenIds: string[] = [];
+/** Open streams, oldest first: more than one only while the newest is connecting. */
+const streams: EventSource[] = [];
+let reconnectDue = false;
 
 function textMap(value: unknown): Record<string, string> {
   const data: Record<string, string> = {};
@@ -40,7 +51,16 @@ function toMessage(frame: PushFrame): PushMessage {
   return message;
 }
 
-function deliver(raw: string): void {
+/** False for a message already taken through the other of two overlapping streams. */
+function firstTime(eventId: string): boolean {
+  if (eventId === '') return true;
+  if (takenIds.includes(eventId)) return false;
+  takenIds.push(eventId);
+  if (takenIds.length > REMEMBERED_IDS) takenIds.shift();
+  return true;
+}
+
+function deliver(raw: string, eventId = ''): void {
   let frame: PushFrame;
   try {
     frame = JSON.parse(raw);
@@ -50,16 +70,52 @@ function deliver(raw: string): void {
   if (typeof frame !== 'object' || frame === null) return;
   // Like the real service: a message for a topic reaches only the apps subscribed to it.
   if (typeof frame.topic === 'string' && frame.topic !== '' && !topics.has(frame.topic)) return;
+  if (!firstTime(eventId)) return;
   const message = toMessage(frame);
+  // In the background (the app closed by the back key) the system shows the notification and
+  // the app hears nothing of it, not even of a data-only message.
+  if (isAppClosed()) {
+    showInNotificationList(message);
+    return;
+  }
   // "opened": the user tapped the system notification while the app was in the background.
   const listeners = frame.opened === true ? openedListeners : messageListeners;
   for (const listener of [...listeners]) listener(message);
 }
 
+function eventsAddress(): string {
+  const list = [...topics].sort().join(',');
+  return `${EVENTS_PATH}?app=${encodeURIComponent(appId)}&topics=${encodeURIComponent(list)}`;
+}
+
 function connect(): void {
-  if (source || typeof EventSource === 'undefined') return;
-  source = new EventSource(EVENTS_PATH);
-  source.addEventListener('message', (event) => deliver((event as MessageEvent<string>).data));
+  if (streams.length > 0 || typeof EventSource === 'undefined') return;
+  open();
+}
+
+/** Opens a stream for the current topics; once it is open, the streams before it close. */
+function open(): void {
+  const stream = new EventSource(eventsAddress());
+  streams.push(stream);
+  stream.addEventListener('message', (event) => {
+    const message = event as MessageEvent<string>;
+    deliver(message.data, message.lastEventId);
+  });
+  stream.addEventListener('open', () => {
+    const index = streams.indexOf(stream);
+    if (index > 0) for (const older of streams.splice(0, index)) older.close();
+  });
+}
+
+/** After a change of topics: a stream that names them replaces the one open now. */
+function reconnect(): void {
+  if (streams.length === 0 || reconnectDue) return;
+  // Changes made in one go (a language change drops every topic, then adds one) share a stream.
+  reconnectDue = true;
+  queueMicrotask(() => {
+    reconnectDue = false;
+    open();
+  });
 }
 
 export const push: PushService = {
@@ -82,14 +138,17 @@ export const push: PushService = {
     openedListeners.add(listener);
     return () => openedListeners.delete(listener);
   },
-  // A browser tab is never launched by a notification.
+  // A page load started by a tap on a notification of the closed app's list.
   async getInitialNotification() {
-    return null;
+    return takeLaunchMessage();
   },
   async subscribeToTopic(topic) {
+    if (topics.has(topic)) return;
     topics.add(topic);
+    reconnect();
   },
   async unsubscribeFromTopic(topic) {
-    topics.delete(topic);
+    if (!topics.delete(topic)) return;
+    reconnect();
   },
 };

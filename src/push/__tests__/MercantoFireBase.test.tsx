@@ -8,7 +8,9 @@ import { doAction } from '@/navigation/actions';
 import { pushPayload, reminderObject, renderInNavigator } from '@/notifications/testing';
 import { updateContext } from '@/panel/appData';
 import { updateStats } from '@/panel/stats';
+import type { PushMessage } from '@/platform/push';
 import { fakePush } from '@/platform/push/impl.fake';
+import { NotificationsPage } from '@/pageviews/NotificationsPage';
 import { MercantoFireBase } from '@/push/MercantoFireBase';
 import { freshContext } from '@/testing/context';
 
@@ -124,6 +126,44 @@ describe('listeners', () => {
     expect(dialog()).toBeNull();
     expect(screen.getByText('app')).toBeTruthy();
     expect(updateContext).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the notifications page after a push', () => {
+  const entry = (id: string, body: string) =>
+    pushPayload({ id, date: '2024-03-05 10:00', body, img: '' });
+
+  it.each<[string, (message: PushMessage) => void]>([
+    ['a foreground push', (message) => fakePush.receive(message)],
+    ['a push opened from the background', (message) => fakePush.open(message)],
+  ])('is built again from the refreshed list after %s', async (_name, deliver) => {
+    ctx().textTranslations = {
+      notificationsToday: 'Today',
+      notificationsYesterday: 'Yesterday',
+      notificationsDaysAgo: '%d days ago',
+    };
+    ctx().pushNotifications = [entry('880', 'Last week')];
+    ctx().setPageController({ page: 2, jumpToPage: () => undefined });
+    renderInNavigator(<NotificationsPage />);
+    await act(async () => undefined);
+    expect(screen.queryByText('New linen')).toBeNull();
+
+    // The refresh brings the pushed notification into the list.
+    jest.mocked(updateContext).mockImplementationOnce(async () => {
+      ctx().pushNotifications = [entry('902', 'New linen'), entry('880', 'Last week')];
+    });
+    MercantoFireBase.initState();
+    jest.mocked(updateStats).mockClear();
+    await act(async () =>
+      deliver({
+        data: pushPayload({ id: '902' }) as Record<string, string>,
+        notification: NOTIFICATION,
+      }),
+    );
+    expect(screen.getByTestId('notification-row-902-body')).toHaveTextContent('New linen');
+    expect(screen.getByTestId('notification-row-880')).toBeTruthy();
+    // The page's build marks the new entry as seen, which takes the unread dots away.
+    expect(updateStats).toHaveBeenLastCalledWith(['902', '880']);
   });
 });
 

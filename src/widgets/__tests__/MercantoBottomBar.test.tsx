@@ -133,6 +133,9 @@ describe('cells', () => {
 describe('bar', () => {
   it.each([
     [34, 24],
+    [11, 1],
+    // An inset no larger than the padding is kept whole, also when they are equal.
+    [10, 10],
     [8, 8],
     [0, 0],
   ])(

@@ -48,6 +48,10 @@ export function menuPicture(
 ): MenuPicture {
   let { openItemId, openSubItemId, openExtraItemId } = state;
   const rows: MenuRow[] = [];
+  // An extra id that opens nothing is dropped first, so that the main menu shows.
+  const openExtra =
+    openExtraItemId === '' ? undefined : withSubmenu(body.extraItems, openExtraItemId);
+  if (openExtra === undefined) openExtraItemId = '';
 
   if (openExtraItemId === '') {
     let entries = body.items;
@@ -75,17 +79,8 @@ export function menuPicture(
   }
 
   if (openItemId === '') {
-    let entries = body.extraItems;
-    let title: EntryData | undefined;
-    if (openExtraItemId !== '') {
-      const open = withSubmenu(entries, openExtraItemId);
-      if (open === undefined) {
-        openExtraItemId = '';
-      } else {
-        title = open.data;
-        entries = open.submenu;
-      }
-    }
+    const entries = openExtra?.submenu ?? body.extraItems;
+    const title = openExtra?.data;
     if (entries.length > 0) {
       rows.push(
         title === undefined ? { kind: 'divider' } : { kind: 'title', menu: 'extra', data: title },

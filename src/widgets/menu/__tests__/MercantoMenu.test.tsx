@@ -94,10 +94,20 @@ describe('pictures and taps', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the top level on show for an entry without link or sub-menu', () => {
+  it.each([
+    ['the main menu', 'drawer-item-27'],
+    ['the extra menu', 'drawer-extra-230'],
+  ])('leaves the top level on show for an entry of %s without link or sub-menu', (_menu, row) => {
+    ctx().menu = parsedMenu({
+      extraItems: collection([
+        ['210', entry('About us', { link: 'https://shop.test/about' })],
+        ['230', entry('Gift cards')],
+      ]),
+    });
     render(<MercantoMenu />);
-    tap('drawer-item-27');
-    expect(rows()).toEqual([...TOP, ...EXTRA]);
+    tap(row);
+    expect(rows()).toEqual([...TOP, 'drawer-extra-210', 'drawer-extra-230']);
+    expect(screen.getAllByTestId(/^drawer-social-\d+$/)).toHaveLength(2);
     expect(goToPage).not.toHaveBeenCalled();
   });
 
