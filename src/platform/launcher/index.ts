@@ -1,4 +1,13 @@
 import { launch } from './impl';
+import type { StorePurpose } from './storeAddress';
+
+/** The app's ids in the stores. */
+export interface StoreIds {
+  /** The Android application id (Google Play). */
+  androidApplicationId: string;
+  /** The App Store's numeric id; empty when the build has none. */
+  appleAppStoreId: string;
+}
 
 /** Opens addresses in other applications, and the app's store page. */
 export interface Launcher {
@@ -6,10 +15,14 @@ export interface Launcher {
   openExternal(url: string): Promise<boolean>;
   /** Opens an address in an external application that is not a browser (dialer, mail…). */
   openExternalNonBrowser(url: string): Promise<boolean>;
-  /** Opens the store page of an Android application id. */
-  openStore(androidApplicationId: string): Promise<void>;
+  /**
+   * Opens the app in the platform's store: Google Play's page on Android (for either purpose);
+   * on iOS the App Store's page, or its write-review form, of the App Store id, and without an
+   * id the system's in-app review prompt (for a review) or the App Store app.
+   */
+  openStore(store: StoreIds, purpose: StorePurpose): Promise<void>;
 }
 
 export const launcher: Launcher = launch;
 
-export { storeWebAddress } from './storeAddress';
+export { appStoreAddress, storeWebAddress, type StorePurpose } from './storeAddress';
