@@ -1,5 +1,4 @@
-import type { StoreIds } from './index';
-import type { StorePurpose } from './storeAddress';
+import type { StoreIds, StorePurpose } from './index';
 
 export const launched: { mode: 'external' | 'nonBrowser' | 'store'; url: string }[] = [];
 /** Each store opening with the ids and the purpose it was given. */

@@ -1,10 +1,9 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
-import type { StoreIds } from './index';
-import { appStoreLaunchPlan, iosLaunchPlan } from './launchPlan';
+import type { StoreIds, StorePurpose } from './index';
+import { appStoreLaunchPlan, iosLaunchPlan } from './iosLaunchPlan';
 import { runLaunchPlan, type LaunchCalls } from './runPlan';
-import type { StorePurpose } from './storeAddress';
 
 const noIntents = () => Promise.reject(new Error('iOS has no Android intents'));
 

@@ -1,5 +1,7 @@
 import { launch } from './impl';
-import type { StorePurpose } from './storeAddress';
+
+/** What the store is opened for: the app's page (to install or update it), or its review. */
+export type StorePurpose = 'page' | 'review';
 
 /** The app's ids in the stores. */
 export interface StoreIds {
@@ -25,4 +27,4 @@ export interface Launcher {
 
 export const launcher: Launcher = launch;
 
-export { appStoreAddress, storeWebAddress, type StorePurpose } from './storeAddress';
+export { storeWebAddress } from './storeAddress';

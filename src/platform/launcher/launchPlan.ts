@@ -1,5 +1,5 @@
-import { ACTION_VIEW, isHttpsAddress, parseIntentUri, type IntentExtra } from './intentUri';
-import { appStoreAddress, storeWebAddress, type StorePurpose } from './storeAddress';
+import { ACTION_VIEW, parseIntentUri, type IntentExtra } from './intentUri';
+import { storeWebAddress } from './storeAddress';
 
 /** Android's Intent.FLAG_ACTIVITY_NEW_TASK: the other app runs in a task of its own. */
 export const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
@@ -108,34 +108,4 @@ export function browserLaunchTarget(url: string): string | undefined {
     return id === undefined ? url : storeWebAddress(id);
   }
   return url;
-}
-
-const openURL = (url: string): LaunchStep => ({ call: 'openURL', url });
-
-/**
- * How iOS opens an address in another app: the system picks the app of a web address, tel:,
- * mailto:, sms: or an app's own scheme. Android's intent: and market: addresses have no app
- * there: their https fallback opens where they have one, else nothing.
- */
-export function iosLaunchPlan(url: string): LaunchStep[] {
-  const target = browserLaunchTarget(url);
-  if (target === undefined) return [];
-  const scheme = schemeOf(url);
-  if ((scheme === 'intent' || scheme === 'market') && !isHttpsAddress(target)) return [];
-  return [openURL(target)];
-}
-
-/**
- * How iOS opens the App Store for the app: its page or its write-review form in the App Store
- * app, else on the web. Without an App Store id, the App Store app for an update, and nothing
- * for a review (the system's in-app prompt stands in).
- */
-export function appStoreLaunchPlan(appleAppStoreId: string, purpose: StorePurpose): LaunchStep[] {
-  if (appleAppStoreId === '')
-    return purpose === 'page' ? [openURL('itms-apps://apps.apple.com/')] : [];
-  const review = purpose === 'review';
-  return [
-    openURL(appStoreAddress(appleAppStoreId, { review, web: false })),
-    openURL(appStoreAddress(appleAppStoreId, { review, web: true })),
-  ];
 }

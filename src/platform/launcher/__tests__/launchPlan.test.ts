@@ -1,10 +1,5 @@
-import {
-  androidLaunchPlan,
-  appStoreLaunchPlan,
-  browserLaunchTarget,
-  iosLaunchPlan,
-  type LaunchStep,
-} from '../launchPlan';
+import { appStoreLaunchPlan, iosLaunchPlan } from '../iosLaunchPlan';
+import { androidLaunchPlan, browserLaunchTarget, type LaunchStep } from '../launchPlan';
 import { runLaunchPlan, type LaunchCalls } from '../runPlan';
 
 const VIEW = 'android.intent.action.VIEW';
