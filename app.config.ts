@@ -5,16 +5,20 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { readBuildSettings } = require('./config/buildSettings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { androidPermissions } = require('./config/androidManifest');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const ios = require('./config/iosApp');
 
 const SPLASH_SCREEN_COLOR = '#FFC1D6';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings();
   const pushEnabled = settings.googleServicesFile !== '';
+  const iosPushEnabled = settings.googleServicesPlist !== '';
 
   const plugins: ExpoConfig['plugins'] = [
     './config/withDeviceBuildSettings',
     ['./config/withShopManifest', { shopUrl: settings.shopUrl }],
+    ['./config/withIosApp', { pushEnabled: iosPushEnabled }],
     [
       'expo-splash-screen',
       {
@@ -24,7 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     ],
     'expo-font',
-    'expo-secure-store',
+    // The store holds the site cookies behind no biometric prompt: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-video',
     'expo-image',
     'expo-navigation-bar',
@@ -32,13 +37,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     [
       'expo-camera',
       {
-        cameraPermission: 'The camera scans product codes.',
+        cameraPermission: ios.CAMERA_USAGE,
+        microphonePermission: false,
         recordAudioAndroid: false,
       },
     ],
   ];
-  if (pushEnabled) {
-    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  if (pushEnabled || iosPushEnabled) {
+    plugins.push(['./config/withPushMessaging', { android: pushEnabled, ios: iosPushEnabled }]);
   }
 
   return {
@@ -50,6 +56,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: SPLASH_SCREEN_COLOR,
+    ios: {
+      bundleIdentifier: settings.iosBundleId,
+      supportsTablet: false,
+      infoPlist: ios.iosInfoPlist({ pushEnabled: iosPushEnabled }),
+      ...(settings.shopUrl ? { associatedDomains: ios.associatedDomains(settings.shopUrl) } : {}),
+      entitlements: ios.iosEntitlements({ pushEnabled: iosPushEnabled }),
+      ...(iosPushEnabled ? { googleServicesFile: settings.googleServicesPlist } : {}),
+    },
     android: {
       package: settings.androidPackage,
       ...androidPermissions({ pushEnabled }),
@@ -71,7 +85,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       panelPassword: settings.panelPassword,
       appToken: settings.appToken,
       androidPackage: settings.androidPackage,
+      appleAppStoreId: settings.appleAppStoreId,
       pushEnabled,
+      iosPushEnabled,
     },
   };
 };

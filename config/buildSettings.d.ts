@@ -5,8 +5,14 @@ export interface BuildSettingsValues {
   appToken: string;
   androidPackage: string;
   googleServicesFile: string;
-  /** The shop's https address for Android App Links; empty when not set. */
+  /** The shop's https address for Android App Links and iOS Universal Links; empty when not set. */
   shopUrl: string;
+  /** IOS_BUNDLE_ID, else the Android package with "_" made "-". */
+  iosBundleId: string;
+  /** The App Store's numeric id of the app; empty when not set. */
+  appleAppStoreId: string;
+  /** Path to GoogleService-Info.plist; empty: the iOS app builds without push messaging. */
+  googleServicesPlist: string;
 }
 
 export const DEMO_DEFAULTS: Readonly<{
@@ -19,7 +25,13 @@ export class BuildSettingsError extends Error {}
 export function isLoopbackHost(hostname: string): boolean;
 export function validatePanelBaseUrl(value: string | undefined): string;
 export function validateShopUrl(value: string | undefined): string;
+export function iosBundleIdFromAndroidPackage(androidPackage: string): string;
+export function validateIosBundleId(value: string): string;
+export function validateAppleAppStoreId(value: string | undefined): string;
 export function readBuildSettings(env?: Record<string, string | undefined>): BuildSettingsValues;
 export const DEVICE_BUILD_VARIABLES: readonly string[];
 export function missingDeviceBuildSettings(env?: Record<string, string | undefined>): string[];
-export function assertDeviceBuildSettings(env?: Record<string, string | undefined>): void;
+export function assertDeviceBuildSettings(
+  env?: Record<string, string | undefined>,
+  options?: { platform?: 'android' | 'ios'; projectRoot?: string },
+): void;

@@ -2,6 +2,9 @@
 // and they are the demo panel's own demo credentials.
 'use strict';
 
+const fs = require('fs');
+const path = require('path');
+
 const DEMO_DEFAULTS = Object.freeze({
   panelUser: 'demo',
   panelPassword: 'demo-password',
@@ -9,6 +12,9 @@ const DEMO_DEFAULTS = Object.freeze({
 });
 
 const DEFAULT_ANDROID_PACKAGE = 'com.mercanto.brisa_luna';
+
+// An iOS bundle identifier: reverse-DNS segments of letters, digits and hyphens.
+const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
 class BuildSettingsError extends Error {
   constructor(message) {
@@ -83,18 +89,57 @@ function validateShopUrl(value) {
   return `https://${url.host}${path}`;
 }
 
+/**
+ * The iOS bundle identifier an Android package gives when IOS_BUNDLE_ID is not set: the same
+ * name with each "_" (not allowed in a bundle identifier) made "-".
+ */
+function iosBundleIdFromAndroidPackage(androidPackage) {
+  return androidPackage.replace(/_/g, '-');
+}
+
+/** Checks IOS_BUNDLE_ID. */
+function validateIosBundleId(value) {
+  if (!BUNDLE_ID.test(value)) {
+    throw new BuildSettingsError(
+      `IOS_BUNDLE_ID must be a bundle identifier such as com.shop.app (letters, digits, "-" and ` +
+        `at least one "."), got "${value}"`,
+    );
+  }
+  return value;
+}
+
+/** Checks APPLE_APP_STORE_ID: the App Store's numeric id of the app; the empty text stays. */
+function validateAppleAppStoreId(value) {
+  const text = String(value ?? '').trim();
+  if (text === '') return '';
+  if (!/^\d+$/.test(text)) {
+    throw new BuildSettingsError(
+      `APPLE_APP_STORE_ID must be the app's numeric App Store id, e.g. 1234567890 (got "${text}")`,
+    );
+  }
+  return text;
+}
+
 /** Reads the build settings from an environment object (process.env by default). */
 function readBuildSettings(env = process.env) {
   const pick = (name, fallback) =>
     env[name] !== undefined && env[name] !== '' ? String(env[name]) : fallback;
+  const androidPackage = pick('ANDROID_PACKAGE', DEFAULT_ANDROID_PACKAGE);
+  const iosBundleId = pick('IOS_BUNDLE_ID', '').trim();
   return {
     panelBaseUrl: validatePanelBaseUrl(env.PANEL_BASE_URL),
     panelUser: pick('PANEL_USER', DEMO_DEFAULTS.panelUser),
     panelPassword: pick('PANEL_PASSWORD', DEMO_DEFAULTS.panelPassword),
     appToken: pick('APP_TOKEN', DEMO_DEFAULTS.appToken),
-    androidPackage: pick('ANDROID_PACKAGE', DEFAULT_ANDROID_PACKAGE),
+    androidPackage,
     googleServicesFile: pick('GOOGLE_SERVICES_FILE', ''),
     shopUrl: validateShopUrl(env.SHOP_URL),
+    iosBundleId:
+      iosBundleId !== ''
+        ? validateIosBundleId(iosBundleId)
+        : iosBundleIdFromAndroidPackage(androidPackage),
+    appleAppStoreId: validateAppleAppStoreId(env.APPLE_APP_STORE_ID),
+    googleServicesPlist: pick('GOOGLE_SERVICES_PLIST', ''),
   };
 }
 
@@ -112,20 +157,34 @@ function missingDeviceBuildSettings(env = process.env) {
 }
 
 /**
- * A device build (prebuild, run:android, EAS) needs the shop's own panel address and
- * credentials: with the demo ones it would build and then fail for every customer.
+ * A device build (prebuild, run:android, run:ios, EAS) needs the shop's panel address and
+ * credentials: with the demo ones it would build and then fail for every customer. An iOS
+ * build with push messaging also needs the GoogleService-Info.plist it names.
  */
-function assertDeviceBuildSettings(env = process.env) {
+function assertDeviceBuildSettings(env = process.env, { platform = 'android', projectRoot } = {}) {
   const missing = missingDeviceBuildSettings(env);
   if (missing.length > 0) {
     throw new BuildSettingsError(
       `A device build needs the shop's panel settings; not set: ${missing.join(', ')}. ` +
         'Set each in the environment (on EAS, as environment variables of the build profile), ' +
         'e.g. PANEL_BASE_URL=https://panel.example.com PANEL_USER=… PANEL_PASSWORD=… APP_TOKEN=… ' +
-        'npx expo prebuild -p android. The demo defaults serve the browser preview only.',
+        `npx expo prebuild -p ${platform}. The demo defaults serve the browser preview only.`,
     );
   }
   validatePanelBaseUrl(env.PANEL_BASE_URL);
+  if (platform === 'ios') {
+    const { googleServicesPlist } = readBuildSettings(env);
+    if (
+      googleServicesPlist !== '' &&
+      !fs.existsSync(path.resolve(projectRoot ?? process.cwd(), googleServicesPlist))
+    ) {
+      throw new BuildSettingsError(
+        `GOOGLE_SERVICES_PLIST names no file: "${googleServicesPlist}". Give the path of the ` +
+          "app's GoogleService-Info.plist from the Firebase console, or leave it unset to build " +
+          'without push messaging.',
+      );
+    }
+  }
 }
 
 module.exports = {
@@ -135,6 +194,9 @@ module.exports = {
   isLoopbackHost,
   validatePanelBaseUrl,
   validateShopUrl,
+  iosBundleIdFromAndroidPackage,
+  validateIosBundleId,
+  validateAppleAppStoreId,
   readBuildSettings,
   DEVICE_BUILD_VARIABLES,
   missingDeviceBuildSettings,

@@ -62,6 +62,9 @@ const BUILD_ENV = [
   'APP_TOKEN',
   'ANDROID_PACKAGE',
   'GOOGLE_SERVICES_FILE',
+  'IOS_BUNDLE_ID',
+  'APPLE_APP_STORE_ID',
+  'GOOGLE_SERVICES_PLIST',
 ];
 
 /** A lock not refreshed for this long belongs to a build that died; the owner refreshes it. */

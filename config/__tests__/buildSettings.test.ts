@@ -1,3 +1,7 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
 import {
   assertDeviceBuildSettings,
   BuildSettingsError,
@@ -67,6 +71,9 @@ describe('build settings', () => {
       androidPackage: 'com.mercanto.brisa_luna',
       googleServicesFile: '',
       shopUrl: '',
+      iosBundleId: 'com.mercanto.brisa-luna',
+      appleAppStoreId: '',
+      googleServicesPlist: '',
     });
   });
 
@@ -80,6 +87,9 @@ describe('build settings', () => {
         ANDROID_PACKAGE: 'com.shop.app',
         GOOGLE_SERVICES_FILE: './google-services.json',
         SHOP_URL: 'https://shop.test/',
+        IOS_BUNDLE_ID: 'com.shop.ios-app',
+        APPLE_APP_STORE_ID: ' 1234567890 ',
+        GOOGLE_SERVICES_PLIST: './GoogleService-Info.plist',
       }),
     ).toEqual({
       panelBaseUrl: 'https://panel.shop.test',
@@ -89,7 +99,33 @@ describe('build settings', () => {
       androidPackage: 'com.shop.app',
       googleServicesFile: './google-services.json',
       shopUrl: 'https://shop.test',
+      iosBundleId: 'com.shop.ios-app',
+      appleAppStoreId: '1234567890',
+      googleServicesPlist: './GoogleService-Info.plist',
     });
+  });
+
+  it.each([
+    ['the default Android package', {}, 'com.mercanto.brisa-luna'],
+    ['another Android package', { ANDROID_PACKAGE: 'com.shop_co.app_2' }, 'com.shop-co.app-2'],
+    [
+      'IOS_BUNDLE_ID over the package',
+      { ANDROID_PACKAGE: 'com.a.b', IOS_BUNDLE_ID: 'com.c.d' },
+      'com.c.d',
+    ],
+    ['a blank IOS_BUNDLE_ID', { IOS_BUNDLE_ID: '  ' }, 'com.mercanto.brisa-luna'],
+  ])('the iOS bundle identifier from %s', (_name, env, expected) => {
+    expect(readBuildSettings(env).iosBundleId).toBe(expected);
+  });
+
+  it.each([
+    ['IOS_BUNDLE_ID', 'com.shop_co.app', /IOS_BUNDLE_ID must be a bundle identifier/],
+    ['IOS_BUNDLE_ID', 'shopapp', /IOS_BUNDLE_ID/],
+    ['IOS_BUNDLE_ID', 'com..shop', /IOS_BUNDLE_ID/],
+    ['APPLE_APP_STORE_ID', 'id1234567890', /APPLE_APP_STORE_ID must be the app's numeric/],
+    ['APPLE_APP_STORE_ID', '12 34', /APPLE_APP_STORE_ID/],
+  ])('stops with %s %j', (name, value, message) => {
+    expect(() => readBuildSettings({ [name]: value })).toThrow(message);
   });
 });
 
@@ -137,6 +173,31 @@ describe('device builds', () => {
     }
   });
 
+  it('name a GoogleService-Info.plist that is not there, on iOS', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'mercanto-settings-'));
+    try {
+      fs.writeFileSync(path.join(root, 'GoogleService-Info.plist'), '<plist/>');
+      const ios = (file: string) =>
+        assertDeviceBuildSettings(
+          { ...COMPLETE, GOOGLE_SERVICES_PLIST: file },
+          { platform: 'ios', projectRoot: root },
+        );
+      expect(() => ios('GoogleService-Info.plist')).not.toThrow();
+      expect(() => ios('firebase/GoogleService-Info.plist')).toThrow(
+        /GOOGLE_SERVICES_PLIST names no file: "firebase\/GoogleService-Info.plist"/,
+      );
+      // Android builds read only their own file.
+      expect(() =>
+        assertDeviceBuildSettings(
+          { ...COMPLETE, GOOGLE_SERVICES_PLIST: 'missing.plist' },
+          { platform: 'android', projectRoot: root },
+        ),
+      ).not.toThrow();
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   it('stop with a malformed panel address', () => {
     expect(() =>
       assertDeviceBuildSettings({ ...COMPLETE, PANEL_BASE_URL: 'http://panel.shop.test' }),
@@ -160,7 +221,7 @@ describe('device builds', () => {
       }
     });
 
-    async function runAndroidMods(env: Record<string, string | undefined>) {
+    async function runMods(platform: 'android' | 'ios', env: Record<string, string | undefined>) {
       for (const [name, value] of Object.entries(env)) {
         if (value === undefined) delete process.env[name];
         else process.env[name] = value;
@@ -168,17 +229,23 @@ describe('device builds', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const withDeviceBuildSettings = require('../withDeviceBuildSettings');
       const config = withDeviceBuildSettings({ name: 'app', slug: 'app' });
-      return config.mods.android.dangerous({ ...config, modRequest: {}, modResults: {} });
+      return config.mods[platform].dangerous({ ...config, modRequest: {}, modResults: {} });
     }
 
-    it('stops native project generation when the credentials are missing', async () => {
-      await expect(
-        runAndroidMods({ ...COMPLETE, PANEL_USER: undefined, APP_TOKEN: undefined }),
-      ).rejects.toThrow(/PANEL_USER, APP_TOKEN/);
-    });
+    it.each(['android', 'ios'] as const)(
+      'stops native project generation for %s when the credentials are missing',
+      async (platform) => {
+        await expect(
+          runMods(platform, { ...COMPLETE, PANEL_USER: undefined, APP_TOKEN: undefined }),
+        ).rejects.toThrow(new RegExp(`PANEL_USER, APP_TOKEN.*prebuild -p ${platform}`));
+      },
+    );
 
-    it('lets it go on when all four are set', async () => {
-      await expect(runAndroidMods(COMPLETE)).resolves.toBeDefined();
-    });
+    it.each(['android', 'ios'] as const)(
+      'lets %s go on when all four are set',
+      async (platform) => {
+        await expect(runMods(platform, COMPLETE)).resolves.toBeDefined();
+      },
+    );
   });
 });

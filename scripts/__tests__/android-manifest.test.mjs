@@ -3,66 +3,18 @@
 // for, cleartext traffic and the shop's App Links. Prebuild runs offline on a copy of the app
 // config in a temporary folder (about 5 s a build).
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
+import { describe, it } from 'node:test';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const COPIED = ['app.config.ts', 'package.json', 'tsconfig.json', 'config', 'assets'];
-const folders = [];
-
-after(() => {
-  for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
-});
+import { GOOGLE_SERVICES_JSON, prebuild, ROOT } from './support/prebuild.mjs';
 
 /** The main manifest of a prebuild in a fresh copy of the project's config, with `env`. */
-function prebuild(env) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mercanto-manifest-'));
-  folders.push(dir);
-  for (const name of COPIED) {
-    fs.cpSync(path.join(ROOT, name), path.join(dir, name), { recursive: true });
-  }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  if (env.GOOGLE_SERVICES_FILE) {
-    fs.writeFileSync(
-      path.join(dir, env.GOOGLE_SERVICES_FILE),
-      JSON.stringify({
-        project_info: { project_number: '1', project_id: 'demo' },
-        client: [
-          {
-            client_info: {
-              mobilesdk_app_id: '1:1:android:1',
-              android_client_info: { package_name: 'com.mercanto.brisa_luna' },
-            },
-            api_key: [{ current_key: 'demo' }],
-          },
-        ],
-        configuration_version: '1',
-      }),
-    );
-  }
-  const inherited = { ...process.env };
-  for (const name of ['SHOP_URL', 'GOOGLE_SERVICES_FILE', 'ANDROID_PACKAGE']) {
-    delete inherited[name];
-  }
-  const result = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-    cwd: dir,
-    encoding: 'utf8',
-    env: {
-      ...inherited,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      PANEL_BASE_URL: 'https://panel.example.com',
-      PANEL_USER: 'shop',
-      PANEL_PASSWORD: 'secret',
-      APP_TOKEN: 'token',
-      ...env,
-    },
-  });
-  assert.equal(result.status, 0, `prebuild failed:\n${result.stdout}\n${result.stderr}`);
+function manifest(env) {
+  const files = env.GOOGLE_SERVICES_FILE
+    ? { [env.GOOGLE_SERVICES_FILE]: GOOGLE_SERVICES_JSON }
+    : {};
+  const { dir } = prebuild('android', env, { files });
   return fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
 }
 
@@ -76,11 +28,14 @@ function permissionsOf(xml) {
 
 /** What the libraries the app links declare in their main manifests. */
 function libraryPermissions() {
-  const { dependencies } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
-  return Object.keys(dependencies).flatMap((name) => {
-    const file = path.join(ROOT, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
-    return fs.existsSync(file) ? permissionsOf(fs.readFileSync(file, 'utf8')) : [];
-  });
+  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  const excluded = new Set(pkg.expo?.autolinking?.android?.exclude ?? []);
+  return Object.keys(pkg.dependencies)
+    .filter((name) => !excluded.has(name))
+    .flatMap((name) => {
+      const file = path.join(ROOT, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+      return fs.existsSync(file) ? permissionsOf(fs.readFileSync(file, 'utf8')) : [];
+    });
 }
 
 /**
@@ -99,7 +54,7 @@ const APP_LINKS =
 
 describe('the Android manifest', { timeout: 180_000 }, () => {
   it('without push: the network and the camera only, App Links for SHOP_URL, no cleartext', () => {
-    const xml = prebuild({ SHOP_URL: 'https://shop.example.com/' });
+    const xml = manifest({ SHOP_URL: 'https://shop.example.com/' });
     assert.deepEqual(releasePermissions(xml), [
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CAMERA',
@@ -121,7 +76,7 @@ describe('the Android manifest', { timeout: 180_000 }, () => {
   });
 
   it('with push: the notifications too, and no App Links without SHOP_URL', () => {
-    const xml = prebuild({ GOOGLE_SERVICES_FILE: 'google-services.json' });
+    const xml = manifest({ GOOGLE_SERVICES_FILE: 'google-services.json' });
     assert.deepEqual(releasePermissions(xml), [
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CAMERA',

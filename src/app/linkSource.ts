@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 /**
  * Links opened from outside: the one that started the app, then each one that brings it up
- * (Android App Links of the shop's address).
+ * (the Android App Links and iOS Universal Links of the shop's address).
  */
 export function startLinkSource(receive: (url: string) => void): () => void {
   Linking.getInitialURL().then(

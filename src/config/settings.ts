@@ -8,12 +8,20 @@ export interface BuildSettings {
   panelPassword: string;
   appToken: string;
   androidPackage: string;
+  /** The App Store's numeric id of the app; empty when the build has none. */
+  appleAppStoreId: string;
+  /** The build has push messaging on this platform (a Firebase file was given for it). */
   pushEnabled: boolean;
 }
 
-function readExtra(): Partial<BuildSettings> {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
-  return extra;
+/** The app config's `extra` (app.config.ts): push is set apart for each platform. */
+type Extra = Partial<Omit<BuildSettings, 'pushEnabled'>> & {
+  pushEnabled?: boolean;
+  iosPushEnabled?: boolean;
+};
+
+function readExtra(): Extra {
+  return (Constants.expoConfig?.extra ?? {}) as Extra;
 }
 
 let cached: BuildSettings | undefined;
@@ -27,7 +35,8 @@ export function buildSettings(): BuildSettings {
     panelPassword: String(extra.panelPassword ?? ''),
     appToken: String(extra.appToken ?? ''),
     androidPackage: String(extra.androidPackage ?? 'com.mercanto.brisa_luna'),
-    pushEnabled: extra.pushEnabled === true,
+    appleAppStoreId: String(extra.appleAppStoreId ?? ''),
+    pushEnabled: (Platform.OS === 'ios' ? extra.iosPushEnabled : extra.pushEnabled) === true,
   };
   return cached;
 }

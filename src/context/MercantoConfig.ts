@@ -57,6 +57,10 @@ export const MercantoConfig = {
   get storeApplicationId(): string {
     return buildSettings().androidPackage;
   },
+  /** The app's numeric id in Apple's App Store; empty when the build has none. */
+  get appleAppStoreId(): string {
+    return buildSettings().appleAppStoreId;
+  },
 };
 
 /** Forgets the computed authorisation, for tests that change the settings. */

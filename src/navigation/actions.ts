@@ -2,7 +2,7 @@ import { fireAndForget } from '@/context/async';
 import type { ScaffoldHandle } from '@/context/handles';
 import { MercantoConfig } from '@/context/MercantoConfig';
 import { ctx } from '@/context/MercantoContext';
-import { launcher } from '@/platform/launcher';
+import { launcher, type StorePurpose } from '@/platform/launcher';
 
 import { changeAppBar } from './appBar';
 import { isCustomizedSearchOffered, openCustomizedSearch } from './customizedSearch';
@@ -63,7 +63,7 @@ function runAction(action: string, url: string, sender: ActionSender | undefined
       return;
     case 'review':
       markReviewed();
-      openAppStore();
+      openAppStore('review');
       return;
     case 'badReview':
       markReviewed();
@@ -91,7 +91,18 @@ export function doAction(
   }
 }
 
-/** Opens the app's page in the store. */
-export function openAppStore(): void {
-  fireAndForget(launcher.openStore(MercantoConfig.storeApplicationId));
+/**
+ * Opens the app's page in the store: for an update (the status screen), or for a review, which
+ * on iOS is the write-review form, or the system's review prompt without an App Store id.
+ */
+export function openAppStore(purpose: StorePurpose = 'page'): void {
+  fireAndForget(
+    launcher.openStore(
+      {
+        androidApplicationId: MercantoConfig.storeApplicationId,
+        appleAppStoreId: MercantoConfig.appleAppStoreId,
+      },
+      purpose,
+    ),
+  );
 }

@@ -41,9 +41,9 @@ export function needSendStatNavigation(now: Date = new Date()): boolean {
   return firstHalf(last) !== firstHalf(now);
 }
 
-/** The device identifier sent with the statistics: the per-device Android id. */
+/** The device identifier sent with the statistics: Android's per-device id, iOS's vendor id. */
 export function getDeviceUid(): Promise<string> {
-  return deviceInfo.getAndroidId();
+  return deviceInfo.getDeviceId();
 }
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;

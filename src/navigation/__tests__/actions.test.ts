@@ -1,6 +1,7 @@
 import { ctx } from '@/context/MercantoContext';
 import type { ScaffoldHandle } from '@/context/handles';
-import { launched } from '@/platform/launcher/impl.fake';
+import { overrideBuildSettings } from '@/config/settings';
+import { launched, storesOpened } from '@/platform/launcher/impl.fake';
 import { fakeScanner } from '@/platform/scanner/impl.fake';
 import { ScannerPlatformError } from '@/platform/scanner';
 import { FakeWebViewController } from '@/platform/webview/controller.fake';
@@ -33,6 +34,7 @@ beforeEach(async () => {
   installShop();
   jest.clearAllMocks();
   launched.length = 0;
+  storesOpened.length = 0;
   fakeScanner.reset();
 });
 
@@ -97,12 +99,29 @@ describe('doAction', () => {
     expect(ctx().prefs.getText('appReviewed')).toBe('true');
     if (opens === 'store') {
       expect(launched).toEqual([{ mode: 'store', url: expect.any(String) }]);
+      expect(storesOpened.map((opened) => opened.purpose)).toEqual(['review']);
       expect(goToPage).not.toHaveBeenCalled();
     } else {
       expect(jest.mocked(goToPage).mock.calls).toEqual([
         ['webview', { url: 'https://shop.example/en/contact' }],
       ]);
     }
+  });
+});
+
+describe('the store the app opens', () => {
+  afterEach(() => overrideBuildSettings(undefined));
+
+  it.each([
+    ['with an App Store id', '1234567890'],
+    ['without one', ''],
+  ])('"review" hands the launcher both store ids %s', async (_name, appleAppStoreId) => {
+    overrideBuildSettings({ androidPackage: 'com.shop.app', appleAppStoreId });
+    doAction('review');
+    await settle();
+    expect(storesOpened).toEqual([
+      { store: { androidApplicationId: 'com.shop.app', appleAppStoreId }, purpose: 'review' },
+    ]);
   });
 });
 

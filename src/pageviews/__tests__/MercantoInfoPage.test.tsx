@@ -5,7 +5,7 @@ import { staticTranslations } from '@/context/staticTranslations';
 import { ctx, MercantoContext } from '@/context/MercantoContext';
 import { updateContext } from '@/panel/appData';
 import { MercantoInfoPage, statusLogoSize, UPGRADE_FALLBACK } from '@/pageviews/MercantoInfoPage';
-import { launched } from '@/platform/launcher/impl.fake';
+import { launched, storesOpened } from '@/platform/launcher/impl.fake';
 import { freshContext, installNavigator } from '@/testing/context';
 
 jest.mock('@/panel/appData', () => ({ updateContext: jest.fn() }));
@@ -26,6 +26,7 @@ beforeEach(async () => {
   ctx().setRebuildContext({ restart });
   jest.mocked(updateContext).mockReset().mockResolvedValue(undefined);
   launched.length = 0;
+  storesOpened.length = 0;
 });
 
 async function show(statusCode: string) {
@@ -92,6 +93,8 @@ describe('texts', () => {
     expect(message()).toHaveTextContent('Actualiza la app');
     fireEvent.press(button()!);
     expect(launched).toEqual([{ mode: 'store', url: expect.any(String) }]);
+    // The app's page, where the update is: never the review form.
+    expect(storesOpened.map((opened) => opened.purpose)).toEqual(['page']);
     expect(updateContext).not.toHaveBeenCalled();
     expect(restart).not.toHaveBeenCalled();
     expect(button()).toHaveTextContent('Actualizar');

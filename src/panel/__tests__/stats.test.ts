@@ -106,7 +106,7 @@ describe('updateStats', () => {
       fcmToken: 'token-1',
       idCustomer: '42',
       idPushNotifications: '',
-      uid: fakeDevice.androidId,
+      uid: fakeDevice.deviceId,
       firstVisit: '',
     });
     const first = prefs().getText('firstVisit');
@@ -199,6 +199,6 @@ describe('updateStats', () => {
   );
 
   it('reads the Android id of the device', async () => {
-    await expect(getDeviceUid()).resolves.toBe(fakeDevice.androidId);
+    await expect(getDeviceUid()).resolves.toBe(fakeDevice.deviceId);
   });
 });

@@ -1,10 +1,11 @@
 import * as Application from 'expo-application';
 
+// Android: the per-device Android id.
 export const device = {
   async getAppVersion() {
     return Application.nativeApplicationVersion ?? '';
   },
-  async getAndroidId() {
+  async getDeviceId() {
     try {
       return Application.getAndroidId() ?? '';
     } catch {

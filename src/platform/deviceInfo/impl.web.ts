@@ -13,7 +13,7 @@ export const device = {
   async getAppVersion() {
     return Constants.expoConfig?.version ?? '';
   },
-  async getAndroidId() {
+  async getDeviceId() {
     try {
       const stored = window.localStorage.getItem(DEVICE_ID_KEY);
       if (stored) return stored;

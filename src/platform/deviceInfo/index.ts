@@ -4,8 +4,12 @@ import { device } from './impl';
 export interface DeviceInfo {
   /** The installed app's version text. */
   getAppVersion(): Promise<string>;
-  /** The per-device Android id, as text. */
-  getAndroidId(): Promise<string>;
+  /**
+   * The device's identifier for the statistics, as text: Android's per-device id; on iOS the
+   * vendor identifier (the same for this maker's apps on the device, new after all of them
+   * were removed); the empty text when the platform gives none.
+   */
+  getDeviceId(): Promise<string>;
 }
 
 export const deviceInfo: DeviceInfo = device;

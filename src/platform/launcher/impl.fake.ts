@@ -1,4 +1,8 @@
+import type { StoreIds, StorePurpose } from './types';
+
 export const launched: { mode: 'external' | 'nonBrowser' | 'store'; url: string }[] = [];
+/** Each store opening with the ids and the purpose it was given. */
+export const storesOpened: { store: StoreIds; purpose: StorePurpose }[] = [];
 export const fakeLauncher = { canOpen: (_url: string) => true };
 
 export const launch = {
@@ -10,7 +14,8 @@ export const launch = {
     launched.push({ mode: 'nonBrowser', url });
     return fakeLauncher.canOpen(url);
   },
-  async openStore(androidApplicationId: string) {
-    launched.push({ mode: 'store', url: androidApplicationId });
+  async openStore(store: StoreIds, purpose: StorePurpose) {
+    launched.push({ mode: 'store', url: store.androidApplicationId });
+    storesOpened.push({ store, purpose });
   },
 };

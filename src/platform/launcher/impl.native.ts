@@ -1,6 +1,7 @@
 import { openApplication, startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
+import type { StoreIds } from './types';
 import { androidLaunchPlan } from './launchPlan';
 import { runLaunchPlan, type LaunchCalls } from './runPlan';
 
@@ -20,7 +21,8 @@ export const launch = {
   openExternal: open,
   // Android picks the handling application; non-web schemes (tel:, mailto:) never reach a browser.
   openExternalNonBrowser: open,
-  async openStore(androidApplicationId: string) {
+  // Google Play's page serves an update and a review alike.
+  async openStore({ androidApplicationId }: StoreIds) {
     await open(`market://details?id=${encodeURIComponent(androidApplicationId)}`);
   },
 };

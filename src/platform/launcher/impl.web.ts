@@ -1,3 +1,4 @@
+import type { StoreIds } from './types';
 import { browserLaunchTarget } from './launchPlan';
 import { storeWebAddress } from './storeAddress';
 
@@ -17,7 +18,8 @@ function open(url: string): Promise<boolean> {
 export const launch = {
   openExternal: open,
   openExternalNonBrowser: open,
-  async openStore(androidApplicationId: string) {
+  // The preview stands for the Android app: Google Play's web page.
+  async openStore({ androidApplicationId }: StoreIds) {
     await open(storeWebAddress(androidApplicationId));
   },
 };

@@ -95,9 +95,9 @@ export function androidLaunchPlan(url: string): LaunchStep[] {
 }
 
 /**
- * What the browser preview opens in a new tab for an address meant for another app: an intent's
- * https fallback, the store's web page for a market address, the address itself otherwise;
- * undefined opens nothing.
+ * What a platform without Android's intents opens for an address meant for another app (the
+ * browser preview in a new tab, iOS through the system): an intent's https fallback, the
+ * store's web page for a market address, the address itself otherwise; undefined opens nothing.
  */
 export function browserLaunchTarget(url: string): string | undefined {
   const scheme = schemeOf(url);

@@ -59,7 +59,8 @@ const firebasePush: PushService = {
     });
   },
   async setForegroundPresentation() {
-    // Foreground presentation options only exist on iOS; Android shows nothing by itself.
+    // Android shows nothing by itself. On iOS react-native-firebase takes the options from
+    // ios/firebase.json, written at prebuild (config/iosApp.js): sound only.
   },
   getToken: () => getToken(messaging()),
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),

@@ -15,6 +15,7 @@ import {
 import { BridgedController } from './bridgedController';
 import { currentCameraAccess, requestCameraAccess } from './cameraAccess';
 import { followDecision } from './navigationOutcome';
+import { platformSettings } from './platformSettings';
 import { RendererWatch } from './rendererWatch';
 import type { NavigationDecision, WebViewSurfaceProps } from './types';
 
@@ -42,12 +43,15 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
       nonce,
       url: props.initialUrl,
       userAgent: props.userAgent,
-      beforeContent: consoleForwarderScript(nonce),
+      beforeContent: [consoleForwarderScript(nonce), ...platformSettings.documentScripts].join(
+        '\n',
+      ),
       // Android may run the early script before the new document exists; the forwarder is
       // installed again (once per document) when the document has loaded.
       atDocumentEnd: [
         consoleForwarderScript(nonce),
         captureInputScript(nonce),
+        ...platformSettings.documentScripts,
         userScriptsText(props.userScripts),
       ].join('\n'),
     };
@@ -226,6 +230,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         mixedContentMode="never"
         javaScriptCanOpenWindowsAutomatically={false}
         webviewDebuggingEnabled={__DEV__}
+        {...platformSettings.props}
       />
     </View>
   );

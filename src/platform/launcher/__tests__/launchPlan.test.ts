@@ -1,3 +1,4 @@
+import { appStoreLaunchPlan, iosLaunchPlan } from '../iosLaunchPlan';
 import { androidLaunchPlan, browserLaunchTarget, type LaunchStep } from '../launchPlan';
 import { runLaunchPlan, type LaunchCalls } from '../runPlan';
 
@@ -133,5 +134,64 @@ describe('what the browser preview opens in a new tab', () => {
     ['no scheme', 'nowhere', undefined],
   ])('%s', (_name, url, target) => {
     expect(browserLaunchTarget(url)).toBe(target);
+  });
+});
+
+describe('which address opens on iOS', () => {
+  it.each<[string, string, LaunchStep[]]>([
+    ['https', 'https://elsewhere.example/a', [openURL('https://elsewhere.example/a')]],
+    ['tel', 'tel:+34910000000', [openURL('tel:+34910000000')]],
+    ['mailto', 'mailto:hola@shop.example', [openURL('mailto:hola@shop.example')]],
+    [
+      'whatsapp',
+      'whatsapp://send?phone=34600000000',
+      [openURL('whatsapp://send?phone=34600000000')],
+    ],
+    ['an intent: its https fallback alone', BANK_INTENT, [openURL('https://bank.example/pay')]],
+    ['an intent without fallback', 'intent://p#Intent;scheme=bankapp;package=com.bank.app;end', []],
+    [
+      'an intent with a plain http fallback',
+      'intent:#Intent;package=com.bank.app;S.browser_fallback_url=http%3A%2F%2Fbank.example%2F;end',
+      [],
+    ],
+    ['market: the store page on the web', 'market://details?id=com.bank.app', [openURL(STORE)]],
+    ['market without an id', 'market://search?q=bank', []],
+    ['javascript', 'javascript:alert(1)', []],
+    ['file', 'file:///etc/hosts', []],
+    ['no scheme', 'shop.example/a', []],
+  ])('%s', (_name, url, steps) => {
+    expect(iosLaunchPlan(url)).toEqual(steps);
+  });
+});
+
+describe('the App Store on iOS', () => {
+  it.each<[string, string, 'page' | 'review', LaunchStep[]]>([
+    [
+      'the write-review form, in the App Store app, else on the web',
+      '1234567890',
+      'review',
+      [
+        openURL('itms-apps://apps.apple.com/app/id1234567890?action=write-review'),
+        openURL('https://apps.apple.com/app/id1234567890?action=write-review'),
+      ],
+    ],
+    [
+      "the app's page for an update",
+      '1234567890',
+      'page',
+      [
+        openURL('itms-apps://apps.apple.com/app/id1234567890'),
+        openURL('https://apps.apple.com/app/id1234567890'),
+      ],
+    ],
+    [
+      'without an id, the App Store app for an update',
+      '',
+      'page',
+      [openURL('itms-apps://apps.apple.com/')],
+    ],
+    ['without an id, nothing for a review (the in-app prompt instead)', '', 'review', []],
+  ])('%s', (_name, id, purpose, steps) => {
+    expect(appStoreLaunchPlan(id, purpose)).toEqual(steps);
   });
 });

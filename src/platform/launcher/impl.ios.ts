@@ -1,0 +1,34 @@
+import * as StoreReview from 'expo-store-review';
+import { Linking } from 'react-native';
+
+import type { StoreIds, StorePurpose } from './types';
+import { appStoreLaunchPlan, iosLaunchPlan } from './iosLaunchPlan';
+import { runLaunchPlan, type LaunchCalls } from './runPlan';
+
+const noIntents = () => Promise.reject(new Error('iOS has no Android intents'));
+
+const calls: LaunchCalls = {
+  openURL: (url) => Linking.openURL(url),
+  startActivity: noIntents,
+  openApplication: () => {
+    throw new Error('iOS has no Android intents');
+  },
+};
+
+function open(url: string): Promise<boolean> {
+  return runLaunchPlan(iosLaunchPlan(url), calls);
+}
+
+export const launch = {
+  openExternal: open,
+  // iOS hands every address to the app that claims it; a web address opens in Safari.
+  openExternalNonBrowser: open,
+  async openStore({ appleAppStoreId }: StoreIds, purpose: StorePurpose) {
+    if (appleAppStoreId === '' && purpose === 'review') {
+      // The system decides whether the prompt shows (it is limited to a few times a year).
+      await StoreReview.requestReview().catch(() => undefined);
+      return;
+    }
+    await runLaunchPlan(appStoreLaunchPlan(appleAppStoreId, purpose), calls);
+  },
+};
