@@ -1,7 +1,8 @@
+import { onPreviewEvent } from '@/platform/previewEvents';
+
 import type { PushMessage, PushService } from './index';
 
-// The preview server stands in for the push service with a stream of server-sent events.
-const EVENTS_PATH = '/__preview/push/events';
+// The preview server stands in for the push service: its event stream's "message" events.
 
 type Listener = (message: PushMessage) => void;
 
@@ -16,7 +17,7 @@ interface PushFrame {
 const topics = new Set<string>();
 const messageListeners = new Set<Listener>();
 const openedListeners = new Set<Listener>();
-let source: EventSource | undefined;
+let connected = false;
 
 function textMap(value: unknown): Record<string, string> {
   const data: Record<string, string> = {};
@@ -57,9 +58,9 @@ function deliver(raw: string): void {
 }
 
 function connect(): void {
-  if (source || typeof EventSource === 'undefined') return;
-  source = new EventSource(EVENTS_PATH);
-  source.addEventListener('message', (event) => deliver((event as MessageEvent<string>).data));
+  if (connected) return;
+  connected = true;
+  onPreviewEvent('message', deliver);
 }
 
 export const push: PushService = {
