@@ -56,7 +56,10 @@ export const PUSH_LIMITS: PushLimits = {
   heartbeatMs: 15_000,
 };
 
-/** Server-Sent Events fan-out for the web build's stand-in of the push-messaging service. */
+/**
+ * Server-Sent Events fan-out for the web build's stand-in of the push-messaging service; the same
+ * streams carry the preview's own events (`broadcastEvent`).
+ */
 export class PushHub {
   /** Open streams, oldest first, with the preview client id of the browser that opened them. */
   private readonly clients = new Map<ServerResponse, string>();
@@ -98,7 +101,18 @@ export class PushHub {
    * returns how many streams got it.
    */
   broadcast(message: PushMessage, client?: string): number {
-    const frame = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
+    return this.fanOut(`event: message\ndata: ${JSON.stringify(message)}\n\n`, client);
+  }
+
+  /**
+   * Sends an event of the preview itself (not a push message; e.g. "appdata" when the served
+   * document changes) to every stream; returns how many streams got it.
+   */
+  broadcastEvent(event: string, data: unknown): number {
+    return this.fanOut(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+  }
+
+  private fanOut(frame: string, client?: string): number {
     let delivered = 0;
     for (const [stream, owner] of [...this.clients]) {
       if (client !== undefined && owner !== client) continue;
