@@ -11,6 +11,7 @@
 import fs from 'node:fs';
 
 import { serveAppData, type AppDataSource } from './appData';
+import { checkServedAppData } from './appDataPage';
 import { watchFile, type FileWatch, type FileWatchOptions } from './fileWatch';
 import type { PanelState } from './panel';
 
@@ -71,8 +72,16 @@ export function followAppDataFile(
     state.noteAppData(problem);
     const streams = sink.broadcastEvent(APP_DATA_EVENT, status);
     if (problem === undefined) {
+      const findings = checkServedAppData(source, origin()).reduce(
+        (sum, document) => sum + document.findings.length,
+        0,
+      );
       console.log(
-        `preview: APP_DATA: ${source.file} changed: the open apps load it again (${streams} event stream${streams === 1 ? '' : 's'})`,
+        `preview: APP_DATA: ${source.file} changed: the open apps load it again (${streams} event stream${streams === 1 ? '' : 's'}); ${
+          findings === 0
+            ? 'no findings'
+            : `${findings} finding${findings === 1 ? '' : 's'} on /app-data/`
+        }`,
       );
     } else {
       console.log('preview: APP_DATA: the open apps keep the document they have');

@@ -146,6 +146,9 @@ describe('the APP_DATA file followed live', () => {
 
     fs.writeFileSync(file, DEMO.replace('"text": "Novedades"', '"text": "Recién llegado"'));
     for (const stream of streams) expect(await stream.until(1)).toEqual({ revision: 1 });
+    expect(consoleLog).toHaveBeenCalledWith(
+      `preview: APP_DATA: ${file} changed: the open apps load it again (2 event streams); no findings`,
+    );
 
     fs.writeFileSync(file, DEMO.replace('"type": "SLIDER"', '"type": "SLIDER",,'));
     const broken = await streams[0].until(2);
