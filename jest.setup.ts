@@ -32,6 +32,9 @@ jest.mock('@/platform/video/VideoSurface', () =>
 );
 jest.mock('@/platform/cookies/impl', () => jest.requireActual('@/platform/cookies/impl.fake'));
 jest.mock('@/platform/push/impl', () => jest.requireActual('@/platform/push/impl.fake'));
+jest.mock('@/platform/liveAppData/impl', () =>
+  jest.requireActual('@/platform/liveAppData/impl.fake'),
+);
 jest.mock('@/platform/http/impl', () => jest.requireActual('@/platform/http/impl.node'));
 
 // react-native-webview's TurboModule is missing from the SDK's native-module mocks; these are

@@ -105,6 +105,27 @@ const BENCHES: Bench[] = [
       ];
     },
   },
+  {
+    script: 'bench:live',
+    figures(output) {
+      const every = match(output, new RegExp(`every device: ${number} ms`), 'time');
+      const found = match(
+        output,
+        new RegExp(`ratio to the goal of ${number} ms: ${number} \\(goal: at most 1\\)`),
+        'ratio',
+      );
+      const [goal, ratio] = [Number(found[1]), Number(found[2])];
+      return [
+        {
+          name: 'live preview',
+          measured: `save to new text on every device ${every[1]} ms against ${goal} ms`,
+          ratio,
+          goal: 'at most 1',
+          met: ratio <= 1,
+        },
+      ];
+    },
+  },
 ];
 
 /** One summary line. */

@@ -9,7 +9,7 @@ import { startPreviewServer, type PreviewServer } from '../preview/server';
 import { expectMainScreen } from './support/screens';
 
 // A panel author's road: a document of one's own (APP_DATA) with a fault, its finding on the
-// app data page, the app without the faulty block, and the mended file after a reload.
+// app data page, the app without the faulty block, and the mended file as soon as it is saved.
 const DEMO = fs.readFileSync(path.join(__dirname, '..', 'preview', 'appdata', 'es.json'), 'utf8');
 // The first banner of the demo (homeBlocks[2]) is the one of width 50 that comes first.
 const BROKEN = DEMO.replace('"width": 50,', '"width": "50%",');
@@ -46,10 +46,15 @@ test("shows one's own app data, its findings and its edits", async ({ page }) =>
   await expect(home.getByText('Vestidos de temporada')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/own-app-data-broken.png' });
 
+  // The open app follows the file: no reload.
   fs.writeFileSync(file, DEMO);
-  await page.reload();
-  await expectMainScreen(page);
   await expect(page.getByTestId('page-home').getByText('Vestidos de temporada')).toBeVisible();
+  await expectMainScreen(page);
   await page.goto(new URL('app-data/', server.url).href);
   await expect(page.getByText('No findings')).toBeVisible();
+  // So does the app data page.
+  fs.writeFileSync(file, BROKEN);
+  await expect(page.getByTestId('app-data-finding')).toHaveText(
+    'homeBlocks[2].config.width: expected a number, got "50%"',
+  );
 });

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { describeJsonSyntaxError, findJsonSyntaxError } from './jsonSyntax';
+
 export type Lang = 'es' | 'en';
 
 export const LANGS: readonly Lang[] = ['es', 'en'];
@@ -94,6 +96,15 @@ export function appDataSource(
   return { kind: 'file', file: path.resolve(from, value) };
 }
 
+/**
+ * Where a text that JSON.parse refused breaks: line and column in the file as the author wrote
+ * it (the placeholders stand inside texts, so filling them keeps the text JSON or not JSON).
+ */
+export function jsonProblem(text: string, error: unknown): string {
+  const where = findJsonSyntaxError(text);
+  return where ? describeJsonSyntaxError(where) : (error as Error).message;
+}
+
 export type ServedAppData = { ok: true; text: string } | { ok: false; problem: string };
 
 /**
@@ -119,7 +130,7 @@ export function serveAppData(
   try {
     JSON.parse(filled);
   } catch (error) {
-    return { ok: false, problem: `${source.file} is not JSON: ${(error as Error).message}` };
+    return { ok: false, problem: `${source.file} is not JSON: ${jsonProblem(text, error)}` };
   }
   return { ok: true, text: filled };
 }

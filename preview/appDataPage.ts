@@ -2,7 +2,7 @@
  * The app data page of the preview (/app-data/), which the start banner points to beside the
  * app. It tells which app data the demo panel
  * serves (the demo documents, or the APP_DATA file) and lists the app data checker's findings
- * for it, read anew on every visit, so an edited file shows its findings at once.
+ * for it, read anew on every visit and, for a file, again on each change of it.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -106,11 +106,25 @@ export function appDataPageHtml(source: AppDataSource, origin: string): string {
       <p>The demo panel serves ${served}. Below is every value the app would fail on (the view
         that reads it disappears), refuse (the whole document: the maintenance screen) or read
         leniently (as 0, transparent or no label), as <code>npm run check:appdata</code> lists
-        them. Edit the file and reload this page or <a href="/">the app</a>.</p>
+        them.${
+          source.kind === 'file'
+            ? ' The page and every open app follow the file: save it and they show the change.'
+            : ''
+        } <a href="/devices/">The devices page</a> shows the app in several sizes beside them.</p>
       ${sections}
-    </main>`,
+    </main>${source.kind === 'file' ? FOLLOW_SCRIPT : ''}`,
   });
 }
+
+/** Each change of the followed file shows its findings here: the page's main part is fetched anew. */
+const FOLLOW_SCRIPT = `
+    <script>
+      new EventSource('/__preview/push/events').addEventListener('appdata', async () => {
+        const answer = await fetch(location.href, { cache: 'no-store' });
+        const fresh = new DOMParser().parseFromString(await answer.text(), 'text/html');
+        document.querySelector('main').replaceWith(fresh.querySelector('main'));
+      });
+    </script>`;
 
 /** Answers GET and HEAD of the app data page. */
 export function handleAppDataPage(

@@ -150,6 +150,8 @@ export function previewPageHtml(page: {
   maxWidth: number;
   styles: string;
   body: string;
+  /** More elements of the head, e.g. meta elements. */
+  head?: string;
 }): string {
   return `<!doctype html>
 <html lang="${page.lang}">
@@ -157,7 +159,7 @@ export function previewPageHtml(page: {
     <meta charset="utf-8">
     <meta name="viewport" content="width=device-width, initial-scale=1">
     <title>${page.title} · Brisa Luna preview</title>
-    <style>
+${page.head ?? ''}    <style>
       body { font: 15px/1.45 system-ui, sans-serif; margin: 0; padding: 20px; color: #3a2030; background: #fff4f8; }
       main { max-width: ${page.maxWidth}px; margin: 0 auto; }
       h1 { font-size: 20px; margin: 0 0 4px; color: #7a1f45; }

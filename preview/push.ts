@@ -96,7 +96,10 @@ function takes(listener: PushListener, topic: string | undefined): boolean {
   return listener.topics.has(topic);
 }
 
-/** Server-Sent Events fan-out for the web build's stand-in of the push-messaging service. */
+/**
+ * Server-Sent Events fan-out for the web build's stand-in of the push-messaging service; the same
+ * streams carry the preview's own events (`broadcastEvent`).
+ */
 export class PushHub {
   /** Open streams, oldest first, with who listens on them. */
   private readonly clients = new Map<ServerResponse, PushListener>();
@@ -153,6 +156,17 @@ export class PushHub {
       }
     }
     return takers.size;
+  }
+
+  /**
+   * Sends an event of the preview itself (not a push message; e.g. "appdata" when the served
+   * document changes) to every stream; returns how many streams got it.
+   */
+  broadcastEvent(event: string, data: unknown): number {
+    const frame = `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
+    let delivered = 0;
+    for (const stream of [...this.clients.keys()]) if (this.send(stream, frame)) delivered += 1;
+    return delivered;
   }
 
   close(): void {

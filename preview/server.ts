@@ -10,6 +10,8 @@
  *   /panel-assets/    files the app data points to: media/<file>, fonts/mercanto-icons-<v>.ttf
  *   /app-data/        which app data the panel serves (APP_DATA: a file of one's own, read on
  *                     each getAppData) and the app data checker's findings for it
+ *   /devices/         the app in four device sizes side by side, each finding beside them
+ *   /app-data/findings.json  the same findings as JSON, with the view each one shows in
  *
  * Control API for tests and developers (replace <id> by a preview client id, see below). It
  * answers only this machine: loopback peers whose Host header names this server, with no Origin
@@ -28,9 +30,11 @@
  *   GET    /__preview/push/events   Server-Sent Events stream for the web build's push stand-in
  *                                   (served to every peer, like the app): each push arrives as
  *                                   "event: message" whose data is the JSON
- *                                   {"topic"?, "notification"?: {"title", "body"}, "data": {...}}
+ *                                   {"topic"?, "notification"?: {"title", "body"}, "data": {...}};
  *                                   ?app=<id>&topics=<t>,<t>: the app instance listening and the
- *                                   topics it is subscribed to (without topics: every message)
+ *                                   topics it is subscribed to (without topics: every message);
+ *                                   with APP_DATA, each change of the file as "event: appdata"
+ *                                   (see liveAppData.ts)
  *   POST   /__preview/push          body: that JSON; sent to every stream (?client=<id>: only to
  *                                   that client's streams). Answers {"delivered": n}, n the apps
  *                                   that take it (subscribed to its topic, or all without one)
@@ -52,6 +56,13 @@ import path from 'node:path';
 
 import { appDataSource, toLang, type AppDataSource } from './appData';
 import { appDataSummary, handleAppDataPage, isAppDataPagePath } from './appDataPage';
+import {
+  handleDevicesPage,
+  handleFindings,
+  isDevicesPagePath,
+  isFindingsPath,
+} from './devicesPage';
+import type { FileWatchOptions } from './fileWatch';
 import {
   controlRefusal,
   createControlGuard,
@@ -92,6 +103,7 @@ import {
   type PushMessage,
 } from './push';
 import { handlePushPage, isPushPagePath } from './pushPage';
+import { followAppDataFile, type LiveAppData, type LiveAppDataStatus } from './liveAppData';
 import { handlePartner, handleShop } from './shop/routes';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -142,6 +154,11 @@ export interface PreviewServerOptions {
    * documents; by default APP_DATA (relative to the folder `npm start` was run from).
    */
   appData?: string;
+  /**
+   * Follow that file live (the open apps load it again when it changes); on by default, with
+   * the watch's debounce and poll times when given.
+   */
+  watchAppData?: boolean | FileWatchOptions;
 }
 
 export interface PreviewServer {
@@ -155,6 +172,8 @@ export interface PreviewServer {
   controlEnabled: boolean;
   /** Where getAppData answers from. */
   appData: AppDataSource;
+  /** The file followed live: its changes so far and its fault; undefined without one. */
+  appDataStatus(): LiveAppDataStatus | undefined;
   close(): Promise<void>;
   panel: PanelControls;
 }
@@ -260,6 +279,7 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
   };
 
   let listeningHost = host;
+  let live: LiveAppData | undefined;
   let guard: ControlGuard = { enabled: false, bound: host, hosts: new Set() };
 
   async function handleControl(
@@ -334,6 +354,8 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
     }
     if (isPushPagePath(p)) return handlePushPage(req, res, url, origin);
     if (isAppDataPagePath(p)) return handleAppDataPage(req, res, state.appData, origin);
+    if (isFindingsPath(p)) return handleFindings(req, res, state.appData, origin, live?.status());
+    if (isDevicesPagePath(p)) return handleDevicesPage(req, res, url, state.appData);
     if (p === '/__preview/push/events' || p === '/__preview/push/events/') {
       if (req.method !== 'GET') {
         send(res, 405, 'Method not allowed', { allow: 'GET' });
@@ -409,6 +431,11 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
     enabled: loopback || (opts.control ?? process.env.PREVIEW_CONTROL === '1'),
   });
 
+  if (state.appData.kind === 'file' && opts.watchAppData !== false) {
+    const watch = typeof opts.watchAppData === 'object' ? opts.watchAppData : {};
+    live = followAppDataFile(state.appData, state, push, () => `http://${listeningHost}`, watch);
+  }
+
   let closing: Promise<void> | undefined;
   return {
     url: `http://${listeningHost}/`,
@@ -416,9 +443,11 @@ export async function startPreviewServer(opts: PreviewServerOptions = {}): Promi
     loopback,
     controlEnabled: guard.enabled,
     appData: state.appData,
+    appDataStatus: () => live?.status(),
     panel,
     close: () => {
       closing ??= new Promise<void>((resolve, reject) => {
+        live?.close();
         push.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
@@ -435,6 +464,9 @@ export function previewBanner(server: PreviewServer): string[] {
     `  app           ${server.url}`,
     `  demo shop     ${server.url}shop/`,
     `  app data      ${server.url}app-data/  (${appDataSummary(server.appData, server.url.replace(/\/$/, ''))})`,
+    `  devices       ${server.url}devices/  (the app in four sizes side by side${
+      server.appDataStatus() === undefined ? '' : ', following the file live'
+    })`,
   ];
   if (server.controlEnabled) {
     lines.push(

@@ -24,8 +24,8 @@ export function loadChecker() {
   const load = (file) => tsRequire(path.join(ROOT, file), import.meta.url);
   const { checkAppData, formatFinding } = load('src/appdata/check.ts');
   const { parseOrderedJson } = load('src/panel/orderedJson.ts');
-  const { fillTemplate } = load('preview/appData.ts');
-  return { checkAppData, formatFinding, parseOrderedJson, fillTemplate };
+  const { fillTemplate, jsonProblem } = load('preview/appData.ts');
+  return { checkAppData, formatFinding, parseOrderedJson, fillTemplate, jsonProblem };
 }
 
 export function parseArguments(args) {
@@ -61,7 +61,7 @@ export function checkFile(checker, file, origin, now = new Date()) {
       checker.fillTemplate(text, origin, now, { keepUnknown: true }),
     );
   } catch (error) {
-    return { failure: `${file} is not JSON: ${error.message}` };
+    return { failure: `${file} is not JSON: ${checker.jsonProblem(text, error)}` };
   }
   return { lines: checker.checkAppData(document).map(checker.formatFinding) };
 }

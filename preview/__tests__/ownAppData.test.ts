@@ -55,7 +55,11 @@ describe('APP_DATA', () => {
   });
 
   it.each([
-    ['not JSON', (f: string) => fs.writeFileSync(f, '{"appBar": '), /is not JSON/],
+    [
+      'not JSON',
+      (f: string) => fs.writeFileSync(f, '{"appBar": '),
+      /is not JSON: line 1, column 12: /,
+    ],
     ['missing', (f: string) => fs.rmSync(f), /cannot read .*appdata\.json \(ENOENT\)/],
   ])(
     '%s, makes the panel answer as a broken one and is told once on the console',

@@ -48,7 +48,11 @@ describe('npm run check:appdata', () => {
   });
 
   for (const [name, args, message] of [
-    ['a file that is not JSON', [writeFile('bad.json', '{"appBar": ')], /bad\.json is not JSON/],
+    [
+      'a file that is not JSON',
+      [writeFile('bad.json', '{"appBar": ')],
+      /bad\.json is not JSON: line 1, column 12: the file ends where a value should be/,
+    ],
     ['a missing file', [path.join(TEMP, 'none.json')], /cannot read .*none\.json: ENOENT/],
     ['no file', [], /no file to check/],
   ]) {

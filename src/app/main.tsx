@@ -11,6 +11,7 @@ import { systemUi } from '@/platform/systemUi';
 import { MercantoFireBase } from '@/push/MercantoFireBase';
 
 import { receiveLink } from './deepLinks';
+import { followAppDataChanges } from './followAppData';
 import { startLinkSource } from './linkSource';
 import { MyApp } from './MyApp';
 import { RestartHost } from './RestartHost';
@@ -69,7 +70,10 @@ export function main(): void {
   systemUi.keepNativeSplash();
   startLinkSource(receiveLink);
   registerRootComponent(AppRoot);
-  void startup(startUi);
+  // Changes of the served app data (the browser preview's own files) reload it once started.
+  void startup(startUi).then(() => {
+    followAppDataChanges();
+  });
 }
 
 const styles = StyleSheet.create({

@@ -163,6 +163,12 @@ describe('updateContext', () => {
       { needCheckCookiesConsent: false },
       (c) => expect(c.showWebviewWhenLoaded).toBe(true),
     ],
+    [
+      'a "$schema" line for editors is ignored',
+      () => undefined,
+      { $schema: './appdata.schema.json', defaultFont: 'Applied' },
+      (c) => expect([c.appDataLoaded, c.defaultFont]).toEqual([true, 'Applied']),
+    ],
   ])('%s', async (_name, setup, answer, check) => {
     setup(ctx());
     await refresh(answer);

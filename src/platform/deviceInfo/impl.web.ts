@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { browserStorage } from '@/platform/webStorage';
+
 const DEVICE_ID_KEY = 'mercanto.deviceId';
 
 function randomId(): string {
@@ -15,10 +17,11 @@ export const device = {
   },
   async getDeviceId() {
     try {
-      const stored = window.localStorage.getItem(DEVICE_ID_KEY);
+      const storage = browserStorage();
+      const stored = storage?.getItem(DEVICE_ID_KEY);
       if (stored) return stored;
       const id = randomId();
-      window.localStorage.setItem(DEVICE_ID_KEY, id);
+      storage?.setItem(DEVICE_ID_KEY, id);
       return id;
     } catch {
       return randomId();

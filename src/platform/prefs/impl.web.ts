@@ -2,7 +2,8 @@ import { browserStorage as storage } from '@/platform/webStorage';
 
 import type { PrefsBackend } from './store';
 
-const PREFIX = 'mercanto.prefs.';
+/** Where the preference store keeps its keys in the browser's storage. */
+export const PREFS_PREFIX = 'mercanto.prefs.';
 
 export const backend: PrefsBackend = {
   async loadAll() {
@@ -11,9 +12,9 @@ export const backend: PrefsBackend = {
     if (!s) return out;
     for (let i = 0; i < s.length; i++) {
       const key = s.key(i);
-      if (key && key.startsWith(PREFIX)) {
+      if (key && key.startsWith(PREFS_PREFIX)) {
         const raw = s.getItem(key);
-        if (raw !== null) out.set(key.slice(PREFIX.length), raw);
+        if (raw !== null) out.set(key.slice(PREFS_PREFIX.length), raw);
       }
     }
     return out;
@@ -21,7 +22,7 @@ export const backend: PrefsBackend = {
   async write(key, raw) {
     const s = storage();
     if (!s) return;
-    if (raw === null) s.removeItem(PREFIX + key);
-    else s.setItem(PREFIX + key, raw);
+    if (raw === null) s.removeItem(PREFS_PREFIX + key);
+    else s.setItem(PREFS_PREFIX + key, raw);
   },
 };

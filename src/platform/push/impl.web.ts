@@ -1,12 +1,12 @@
 import { isAppClosed, showInNotificationList, takeLaunchMessage } from '../closedApp';
+import { onPreviewEvent, reopenPreviewStream, setPreviewStreamQuery } from '../previewEvents';
 
 import type { PushMessage, PushService } from './types';
 
-// The preview server stands in for the push service with a stream of server-sent events. The
-// stream's address names this app instance and the topics it follows, so that the server can
-// tell how many apps take a message; on a change of topics a new stream replaces the old one
+// The preview server stands in for the push service: the "message" events of its event stream.
+// The stream's address names this app instance and the topics it follows, so that the server
+// can tell how many apps take a message; on a change of topics a new stream replaces the old one
 // once it is open, and a message both bring is taken once (by its event id).
-const EVENTS_PATH = '/__preview/push/events';
 /** Event ids of the last messages taken; two streams overlap only for a moment. */
 const REMEMBERED_IDS = 64;
 
@@ -25,9 +25,7 @@ const messageListeners = new Set<Listener>();
 const openedListeners = new Set<Listener>();
 const appId = `app-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 const takenIds: string[] = [];
-/** Open streams, oldest first: more than one only while the newest is connecting. */
-const streams: EventSource[] = [];
-let reconnectDue = false;
+let connected = false;
 
 function textMap(value: unknown): Record<string, string> {
   const data: Record<string, string> = {};
@@ -83,39 +81,18 @@ function deliver(raw: string, eventId = ''): void {
   for (const listener of [...listeners]) listener(message);
 }
 
-function eventsAddress(): string {
+function streamQuery(): string {
   const list = [...topics].sort().join(',');
-  return `${EVENTS_PATH}?app=${encodeURIComponent(appId)}&topics=${encodeURIComponent(list)}`;
+  return `app=${encodeURIComponent(appId)}&topics=${encodeURIComponent(list)}`;
 }
 
 function connect(): void {
-  if (streams.length > 0 || typeof EventSource === 'undefined') return;
-  open();
-}
-
-/** Opens a stream for the current topics; once it is open, the streams before it close. */
-function open(): void {
-  const stream = new EventSource(eventsAddress());
-  streams.push(stream);
-  stream.addEventListener('message', (event) => {
-    const message = event as MessageEvent<string>;
-    deliver(message.data, message.lastEventId);
-  });
-  stream.addEventListener('open', () => {
-    const index = streams.indexOf(stream);
-    if (index > 0) for (const older of streams.splice(0, index)) older.close();
-  });
-}
-
-/** After a change of topics: a stream that names them replaces the one open now. */
-function reconnect(): void {
-  if (streams.length === 0 || reconnectDue) return;
-  // Changes made in one go (a language change drops every topic, then adds one) share a stream.
-  reconnectDue = true;
-  queueMicrotask(() => {
-    reconnectDue = false;
-    open();
-  });
+  if (connected) return;
+  connected = true;
+  setPreviewStreamQuery(streamQuery);
+  // A stream opened before (by another of the preview's listeners) does not name the app yet.
+  reopenPreviewStream();
+  onPreviewEvent('message', deliver);
 }
 
 export const push: PushService = {
@@ -145,10 +122,10 @@ export const push: PushService = {
   async subscribeToTopic(topic) {
     if (topics.has(topic)) return;
     topics.add(topic);
-    reconnect();
+    reopenPreviewStream();
   },
   async unsubscribeFromTopic(topic) {
     if (!topics.delete(topic)) return;
-    reconnect();
+    reopenPreviewStream();
   },
 };
