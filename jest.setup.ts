@@ -25,6 +25,14 @@ jest.mock('@/platform/cookies/impl', () => jest.requireActual('@/platform/cookie
 jest.mock('@/platform/push/impl', () => jest.requireActual('@/platform/push/impl.fake'));
 jest.mock('@/platform/http/impl', () => jest.requireActual('@/platform/http/impl.node'));
 
+// react-native-webview's TurboModule is missing from the SDK's native-module mocks; these are
+// its two functions (the library asks the second for each navigation decision it waits for).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native/Libraries/BatchedBridge/NativeModules').default.RNCWebViewModule = {
+  isFileUploadSupported: jest.fn(async () => true),
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
+
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
 
