@@ -1,5 +1,6 @@
 import { ConfigError } from '@/content/errors';
 import { ctx } from '@/context/MercantoContext';
+import { originOf } from '@/platform/webview/origin';
 
 /** Keys of the app data's "URLs" object. */
 export type UrlKey =
@@ -35,6 +36,25 @@ export function configuredUrl(key: UrlKey): string {
 export function optionalUrl(key: UrlKey): string | undefined {
   const value = ctx().URLs[key];
   return typeof value === 'string' ? value : undefined;
+}
+
+/** The addresses the navigation policy takes for the shop itself: its pages, home and checkout. */
+const SHOP_ADDRESSES: readonly UrlKey[] = ['urlBase', 'urlBaseLang', 'urlCheckout'];
+
+/**
+ * The origins of the shop ("https://shop.example"): those of "urlBase", "urlBaseLang" and
+ * "urlCheckout", as configured (an http address gives an http origin). Only documents of
+ * these origins are trusted with the web view's bridge; pages the white list, a rift page or
+ * a checkout let in from elsewhere are shown, but cannot talk to the app.
+ */
+export function shopOrigins(): string[] {
+  const origins = new Set<string>();
+  for (const key of SHOP_ADDRESSES) {
+    const url = optionalUrl(key);
+    const origin = url === undefined ? undefined : originOf(url);
+    if (origin !== undefined) origins.add(origin);
+  }
+  return [...origins];
 }
 
 /** The address cut at its first "?" and then at its first "#". */

@@ -9,7 +9,9 @@ import {
   cameraAnswerScript,
   captureInputScript,
   consoleForwarderScript,
+  formTargetScript,
   userScriptsText,
+  type BridgeKey,
   type CameraAccess,
 } from './bridge';
 import { BridgedController } from './bridgedController';
@@ -37,17 +39,18 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
 
   // Settings, scripts and the first address take effect when the web view is created.
   const [created] = useState(() => {
-    const nonce = uuid.v4();
+    const key: BridgeKey = { nonce: uuid.v4(), origins: [...props.siteOrigins] };
     return {
-      nonce,
+      key,
       url: props.initialUrl,
       userAgent: props.userAgent,
-      beforeContent: consoleForwarderScript(nonce),
+      beforeContent: [consoleForwarderScript(key), formTargetScript()].join('\n'),
       // Android may run the early script before the new document exists; the forwarder is
       // installed again (once per document) when the document has loaded.
       atDocumentEnd: [
-        consoleForwarderScript(nonce),
-        captureInputScript(nonce),
+        consoleForwarderScript(key),
+        captureInputScript(key),
+        formTargetScript(),
         userScriptsText(props.userScripts),
       ].join('\n'),
     };
@@ -83,7 +86,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         sourceUrl: () => sourceRef.current,
         goBack: () => ref.current?.goBack(),
       },
-      created.nonce,
+      created.key,
       created.url,
     );
     controllerRef.current = controller;
@@ -109,7 +112,8 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
       if (state !== 'active') return;
       readCamera();
       const controller = controllerRef.current;
-      if (!controller) return;
+      // Only a page of the shop's answers scripts.
+      if (!controller?.showsBridgedPage) return;
       watch
         .resumed(() => controller.evaluateJavascript('true'))
         .then(
@@ -166,9 +170,12 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         }}
         onMessage={(event) => {
           watch.heardFrom();
-          const received = controllerRef.current?.receive(event.nativeEvent.data);
+          // url: the origin of the document that posted (Android), or the page's address.
+          const { data, url } = event.nativeEvent;
+          const received = controllerRef.current?.receive(data, url);
           if (!received) return;
           if ('console' in received) handlers.current.onConsoleMessage(received.console);
+          else if ('dialog' in received) watch.dialog(received.dialog);
           else requestCameraAccess().then(tellCamera, () => tellCamera('denied'));
         }}
         onNavigationStateChange={(state) => {
