@@ -10,13 +10,15 @@ import {
   captureInputScript,
   consoleForwarderScript,
   formTargetScript,
+  USER_ACTIVATION_SCRIPT,
   userScriptsText,
   type BridgeKey,
   type CameraAccess,
 } from './bridge';
 import { BridgedController } from './bridgedController';
 import { currentCameraAccess, requestCameraAccess } from './cameraAccess';
-import { followDecision } from './navigationOutcome';
+import { followDecision, loadsInWebView } from './navigationOutcome';
+import { OverriddenNavigations } from './overriddenNavigations';
 import { RendererWatch } from './rendererWatch';
 import type { NavigationDecision, WebViewSurfaceProps } from './types';
 
@@ -58,6 +60,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
   const [source, setSource] = useState({ uri: created.url });
   const sourceRef = useRef(created.url);
   const [watch] = useState(() => new RendererWatch());
+  const [navigations] = useState(() => new OverriddenNavigations());
   const reportGone = () => {
     const controller = controllerRef.current;
     controllerRef.current = null;
@@ -79,6 +82,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         },
         loadSource: (url) => {
           if (!ref.current) return false;
+          navigations.appLoads(url);
           sourceRef.current = url;
           setSource({ uri: url });
           return true;
@@ -95,7 +99,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
       controllerRef.current = null;
       controller.dispose();
     };
-  }, [created]);
+  }, [created, navigations]);
 
   useEffect(() => {
     // The permission may change in the system settings while the app is away.
@@ -136,6 +140,29 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
     return outcome === 'load';
   };
 
+  /**
+   * Whether the web view goes on with a navigation it asks about. Android asks for the main
+   * frame, and for frames only for addresses of other apps, without saying which: such an
+   * address on a page of the shop is decided (and handed to its app) only after a tap on the
+   * page, so that an ad frame cannot open the store or another app by itself.
+   */
+  const shouldStart = (url: string, isMainFrame: boolean): boolean => {
+    const controller = controllerRef.current;
+    if (!loadsInWebView(url) && controller?.showsBridgedPage) {
+      controller.evaluateJavascript(USER_ACTIVATION_SCRIPT).then(
+        (tapped) => {
+          if (tapped === true)
+            follow(url, handlers.current.onNavigationDecision({ url, isMainFrame }));
+        },
+        () => undefined,
+      );
+      return false;
+    }
+    const loads = follow(url, handlers.current.onNavigationDecision({ url, isMainFrame }));
+    navigations.decided(url, isMainFrame, loads);
+    return loads;
+  };
+
   return (
     <View style={styles.fill} testID="webview">
       <WebView
@@ -148,16 +175,9 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         injectedJavaScript={created.atDocumentEnd}
         injectedJavaScriptForMainFrameOnly
+        // Android does not say whether a frame asks (iOS does).
         onShouldStartLoadWithRequest={(request) =>
-          follow(
-            request.url,
-            handlers.current.onNavigationDecision({
-              url: request.url,
-              // Android does not say; it asks for the main frame (and for frames only for
-              // non-web schemes).
-              isMainFrame: request.isTopFrame !== false,
-            }),
-          )
+          shouldStart(request.url, request.isTopFrame !== false)
         }
         // A window the page opens (target="_blank", window.open) is never a second web view:
         // its address goes through the decision like a link and loads in this one.
@@ -189,6 +209,9 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
           if (loading === false) {
             watch.heardFrom();
             handlers.current.onAddressChange(url);
+          } else if (navigations.loadStarted(url)) {
+            // A navigation the app kept out, which the web view made all the same.
+            ref.current?.stopLoading();
           } else {
             watch.loadStarted();
             handlers.current.onLoadStart(url);
@@ -196,14 +219,21 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         }}
         onLoadProgress={(event) => {
           watch.heardFrom();
+          if (navigations.undoing) return;
           handlers.current.onProgress(Math.round(event.nativeEvent.progress * 100));
         }}
         onLoadEnd={(event) => {
+          const stopped = navigations.loadStopped(event.nativeEvent.url);
+          if (stopped !== 'report') {
+            if (stopped === 'back') ref.current?.goBack();
+            return;
+          }
           watch.loadStopped();
           ref.current?.injectJavaScript(cameraAnswerScript(camera.current, false));
           handlers.current.onLoadStop(event.nativeEvent.url);
         }}
         onError={(event) => {
+          if (navigations.undoing) return;
           const { url, code, description } = event.nativeEvent;
           handlers.current.onLoadError(url, code, description);
         }}

@@ -173,6 +173,10 @@ export function userScriptsText(scripts: readonly string[]): string {
 true;`;
 }
 
+/** Whether the page has been tapped just now (true where the browser cannot say). */
+export const USER_ACTIVATION_SCRIPT =
+  'navigator.userActivation ? navigator.userActivation.isActive : true;';
+
 /** Appends a stylesheet link for the address to the page. */
 export function stylesheetScript(url: string): string {
   return `(function () {
