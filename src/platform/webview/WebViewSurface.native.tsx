@@ -143,18 +143,17 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
   /**
    * Whether the web view goes on with a navigation it asks about. Android asks for the main
    * frame, and for frames only for addresses of other apps, without saying which: such an
-   * address on a page of the shop is decided (and handed to its app) only after a tap on the
-   * page, so that an ad frame cannot open the store or another app by itself.
+   * address on a page of the shop is decided (and handed to its app) unless the page says it
+   * has not been tapped, so that an ad frame cannot open the store or another app by itself.
+   * A page that cannot say (no answer, an old web view) is followed as before.
    */
   const shouldStart = (url: string, isMainFrame: boolean): boolean => {
     const controller = controllerRef.current;
     if (!loadsInWebView(url) && controller?.showsBridgedPage) {
+      const decide = () => follow(url, handlers.current.onNavigationDecision({ url, isMainFrame }));
       controller.evaluateJavascript(USER_ACTIVATION_SCRIPT).then(
-        (tapped) => {
-          if (tapped === true)
-            follow(url, handlers.current.onNavigationDecision({ url, isMainFrame }));
-        },
-        () => undefined,
+        (tapped) => tapped !== false && decide(),
+        () => decide(),
       );
       return false;
     }

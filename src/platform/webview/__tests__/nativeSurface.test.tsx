@@ -120,14 +120,16 @@ describe('the web view on Android', () => {
     expect(surface.props.onConsoleMessage).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, boolean, number]>([
-    ['after a tap on the page', true, 1],
-    ['without a tap (an ad frame, a script)', false, 0],
-  ])("opens another app's address of a shop page %s", async (_name, tapped, launches) => {
+  const activation = (isActive: boolean) =>
+    `Object.defineProperty(navigator, 'userActivation', { value: { isActive: ${isActive} } });`;
+
+  it.each<[string, string, number]>([
+    ['after a tap on the page', activation(true), 1],
+    ['without a tap (an ad frame, a script)', activation(false), 0],
+    ['on a web view that cannot say whether it was tapped', '', 1],
+  ])("opens another app's address of a shop page %s", async (_name, setup, launches) => {
     show();
-    const page = await loadPage(`${SHOP}/es/`, {
-      setup: `Object.defineProperty(navigator, 'userActivation', { value: { isActive: ${tapped} } });`,
-    });
+    const page = await loadPage(`${SHOP}/es/`, { setup });
     askDecision('market://details?id=com.game', 8);
     // The web view never loads it itself.
     expect(lockAnswer).toHaveBeenCalledWith(false, 8);
