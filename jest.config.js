@@ -19,12 +19,14 @@ const shared = {
 
 /**
  * Tests that meet the libraries as a phone runs them: the platform adapters, and the tests of
- * the screens that drive them named `<name>.<platform>.test.tsx`. Each platform project runs
- * them with jest-expo's preset of that platform (the libraries' platform files over the SDK's
- * native-module mocks).
+ * the screens that drive them. Each platform project runs them with jest-expo's preset of that
+ * platform (the libraries' platform files over the SDK's native-module mocks); a test named
+ * `<name>.<platform>.test.tsx` runs in that platform's project only.
  */
+const PLATFORMS = ['android', 'ios'];
 const PLATFORM_TESTS = '<rootDir>/src/platform/**/__tests__/**/*.test.ts?(x)';
 const platformOnlyTests = (platform) => `<rootDir>/src/**/__tests__/**/*.${platform}.test.ts?(x)`;
+const testsOf = (platforms) => `\\.(${platforms.join('|')})\\.test\\.tsx?$`;
 
 function platformProject(platform) {
   return {
@@ -32,6 +34,10 @@ function platformProject(platform) {
     displayName: platform,
     preset: `jest-expo/${platform}`,
     testMatch: [PLATFORM_TESTS, platformOnlyTests(platform)],
+    testPathIgnorePatterns: [
+      ...shared.testPathIgnorePatterns,
+      testsOf(PLATFORMS.filter((other) => other !== platform)),
+    ],
   };
 }
 
@@ -47,10 +53,9 @@ module.exports = {
       testPathIgnorePatterns: [
         ...shared.testPathIgnorePatterns,
         '<rootDir>/src/platform/',
-        '\\.(android|ios)\\.test\\.tsx?$',
+        testsOf(PLATFORMS),
       ],
     },
-    platformProject('android'),
-    platformProject('ios'),
+    ...PLATFORMS.map(platformProject),
   ],
 };

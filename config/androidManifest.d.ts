@@ -1,5 +1,6 @@
 export const ALWAYS_BLOCKED: readonly string[];
 export const PUSH_ONLY: readonly string[];
+export const DOWNLOAD_PERMISSION: { readonly name: string; readonly maxSdkVersion: string };
 export const CAPTURE_ACTIONS: readonly string[];
 export function androidPermissions(options: { pushEnabled: boolean }): {
   permissions: string[];

@@ -1,6 +1,7 @@
 // What the Android manifest declares beyond what Expo and the libraries put there: the shop's
 // App Links, no cleartext traffic outside debug builds, the camera apps a file input may ask
-// for, and the permissions the app keeps or blocks. Pure functions over the manifest as
+// for, the storage permission downloads need on old Android, and the permissions the app keeps
+// or blocks. Pure functions over the manifest as
 // Expo's config plugins read it (xml2js objects), so tests need no native project.
 'use strict';
 
@@ -8,14 +9,14 @@ const p = (name) => (name.includes('.') ? name : `android.permission.${name}`);
 
 /**
  * Permissions no part of the app uses, blocked so that no library can add them: an overlay
- * window, shared storage and media (a file input goes through the system picker, which needs
- * none), the microphone (the scanner records no sound) and vibration.
+ * window, reading shared storage and media (a file input goes through the system picker, which
+ * needs none), the microphone (the scanner records no sound) and vibration. Writing shared
+ * storage is declared for old Android only (DOWNLOAD_PERMISSION).
  */
 const ALWAYS_BLOCKED = Object.freeze(
   [
     'SYSTEM_ALERT_WINDOW',
     'READ_EXTERNAL_STORAGE',
-    'WRITE_EXTERNAL_STORAGE',
     'MANAGE_EXTERNAL_STORAGE',
     'READ_MEDIA_IMAGES',
     'READ_MEDIA_VIDEO',
@@ -32,6 +33,18 @@ const PUSH_ONLY = Object.freeze(
     p,
   ),
 );
+
+/**
+ * Files a shop page downloads (an invoice, a catalogue): on Android react-native-webview hands
+ * them to the system download manager itself (the app hears nothing of them), which saves them
+ * to Downloads. Up to Android 9 (API 28) that needs this permission, which the library asks
+ * for at the first download; from Android 10 on it needs none, so it is declared only up to 28.
+ * `tools:replace` keeps that bound over the wider one a library declares (expo-file-system: 32).
+ */
+const DOWNLOAD_PERMISSION = Object.freeze({
+  name: p('WRITE_EXTERNAL_STORAGE'),
+  maxSdkVersion: '28',
+});
 
 /** `android.permissions` (added) and `android.blockedPermissions` of the app config. */
 function androidPermissions({ pushEnabled }) {
@@ -79,12 +92,33 @@ function mainActivity(manifest) {
   return { application, activity };
 }
 
+/** Declares DOWNLOAD_PERMISSION, once, in place of any declaration of that permission. */
+function declareDownloadPermission(manifest) {
+  const root = manifest.manifest;
+  root.$ = { ...root.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+  const others = (root['uses-permission'] ?? []).filter(
+    (entry) => entry?.$?.['android:name'] !== DOWNLOAD_PERMISSION.name,
+  );
+  root['uses-permission'] = [
+    ...others,
+    {
+      $: {
+        'android:name': DOWNLOAD_PERMISSION.name,
+        'android:maxSdkVersion': DOWNLOAD_PERMISSION.maxSdkVersion,
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    },
+  ];
+}
+
 /**
  * The manifest with the shop's App Links filter (when `shopUrl` is set; any earlier one is
- * replaced), cleartext traffic off (debug builds turn it on in their own manifest) and the
- * camera apps in <queries>. Changes and returns the object it is given.
+ * replaced), cleartext traffic off (debug builds turn it on in their own manifest), the
+ * camera apps in <queries> and the storage permission of downloads on old Android. Changes
+ * and returns the object it is given.
  */
 function applyShopManifest(manifest, { shopUrl }) {
+  declareDownloadPermission(manifest);
   const { application, activity } = mainActivity(manifest);
   application.$ = { ...application.$, 'android:usesCleartextTraffic': 'false' };
 
@@ -108,6 +142,7 @@ function applyShopManifest(manifest, { shopUrl }) {
 
 module.exports = {
   ALWAYS_BLOCKED,
+  DOWNLOAD_PERMISSION,
   PUSH_ONLY,
   CAPTURE_ACTIONS,
   androidPermissions,

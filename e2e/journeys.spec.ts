@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { editAppData } from './support/appData';
 import { expect, test } from './support/fixtures';
 import {
   expectAppClosed,
@@ -22,17 +23,9 @@ import { expectImageLoaded, expectMainScreen } from './support/screens';
  * search field. The app data text is changed in place, so the menu keeps its key order.
  */
 async function withoutShopSearch(page: Page): Promise<void> {
-  await page.route('**/api/v2/', async (route) => {
-    if (!(route.request().postData() ?? '').includes('action=getAppData')) {
-      await route.fallback();
-      return;
-    }
-    const answer = await route.fetch();
-    const text = await answer.text();
-    const patched = text.replace(/"customSearch"\s*:\s*true/, '"customSearch": false');
-    expect(patched).not.toBe(text);
-    await route.fulfill({ response: answer, body: patched });
-  });
+  await editAppData(page, (text) =>
+    text.replace(/"customSearch"\s*:\s*true/, '"customSearch": false'),
+  );
 }
 
 /** A value of the app's preference store, as the browser keeps it. */

@@ -1,5 +1,6 @@
 import type { BrowserContext, FrameLocator, Page, Route } from '@playwright/test';
 
+import { editAppData, withoutMember, withTextValue } from './support/appData';
 import { expect, test } from './support/fixtures';
 
 // The shop inside the app: the web view page (an iframe in the preview), the URL policy, the
@@ -203,5 +204,85 @@ test.describe('the shop inside the app', () => {
     await expect(shop(page).getByRole('heading', { name: 'Buscar' })).toBeVisible();
     await expect(shop(page).getByRole('searchbox')).toHaveValue('vestido & más');
     await expect(page.getByTestId('app-bar-search-field')).toHaveCount(0);
+  });
+});
+
+// What the shop's search script opens, however the shop writes it.
+const OPEN_SHOP_SEARCH =
+  'var shop = window.BrisaLuna; ' +
+  "if (!shop || !shop.openSearch({ onClose: function () { console.log('mercantocustomsearchclosed'); } })) { " +
+  "console.log('mercantocustomsearcherror'); }";
+
+const SEARCH_FORMS: { form: string; searchScript: string; searchFunction: string }[] = [
+  {
+    form: 'var',
+    searchScript: `var shopSearch = function () { ${OPEN_SHOP_SEARCH} };`,
+    searchFunction: 'shopSearch();',
+  },
+  {
+    form: 'const',
+    searchScript: `const shopSearch = () => { ${OPEN_SHOP_SEARCH} };`,
+    searchFunction: 'shopSearch();',
+  },
+  {
+    form: 'class',
+    searchScript: `class ShopSearch { static open() { ${OPEN_SHOP_SEARCH} } }`,
+    searchFunction: 'ShopSearch.open();',
+  },
+  {
+    form: "'use strict'",
+    searchScript: `'use strict';\nfunction shopSearch() { ${OPEN_SHOP_SEARCH} }`,
+    searchFunction: 'shopSearch();',
+  },
+];
+
+test.describe("the shop's own scripts and addresses", () => {
+  for (const { form, searchScript, searchFunction } of SEARCH_FORMS) {
+    test(`a search script written with ${form} opens the shop's search on a shop page`, async ({
+      page,
+      preview,
+    }) => {
+      await editAppData(page, (text) =>
+        withTextValue(
+          withTextValue(text, 'searchScript', searchScript),
+          'searchFunction',
+          searchFunction,
+        ),
+      );
+      await openMainScreen(page, preview.url);
+      await page.getByTestId('app-bar-custom').click();
+      const frame = shop(page);
+      await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+
+      await page.getByTestId('bottom-bar-search').click();
+      const overlay = frame.getByTestId('shop-search-overlay');
+      await expect(overlay).toBeVisible();
+      await overlay.getByRole('searchbox').fill('bolso');
+      await expect(overlay.getByRole('link', { name: /Bolso Selene/ })).toBeVisible();
+      // On the page it was opened from, and not the app bar's own field.
+      await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+      await expect(page.getByTestId('app-bar-search-field')).toHaveCount(0);
+    });
+  }
+
+  test('without "urlLogout", an outside link opens elsewhere and the shop page stays', async ({
+    page,
+    context,
+    preview,
+  }) => {
+    await context.route(/^https:\/\/www\.example\.com\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Press</h1>' }),
+    );
+    await editAppData(page, (text) => withoutMember(text, 'urlLogout'));
+    await openMainScreen(page, preview.url);
+    await page.getByTestId('app-bar-custom').click();
+    const frame = shop(page);
+    await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+
+    const press = page.waitForEvent('popup');
+    await frame.getByTestId('press-link').click();
+    expect((await press).url()).toBe('https://www.example.com/brisaluna-press');
+    await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'Press' })).toHaveCount(0);
   });
 });

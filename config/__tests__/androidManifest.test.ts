@@ -1,4 +1,4 @@
-import { applyShopManifest } from '../androidManifest';
+import { androidPermissions, applyShopManifest } from '../androidManifest';
 
 type Node = { $?: Record<string, string> } & Record<string, unknown>;
 
@@ -92,5 +92,36 @@ describe('the shop manifest', () => {
       'android.media.action.IMAGE_CAPTURE',
       'android.media.action.VIDEO_CAPTURE',
     ]);
+  });
+
+  it('lets downloads reach Downloads on Android 9 and older, and asks nothing of newer ones', () => {
+    const m = manifest();
+    // As expo-file-system's manifest would have it merged in.
+    (m.manifest['uses-permission'] as Node[]).push({
+      $: {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '32',
+      },
+    });
+    applyShopManifest(m, { shopUrl: '' });
+    applyShopManifest(m, { shopUrl: '' });
+    const storage = (m.manifest['uses-permission'] as Node[]).filter(
+      (node) => node.$?.['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    expect(storage).toEqual([
+      {
+        $: {
+          'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android:maxSdkVersion': '28',
+          'tools:replace': 'android:maxSdkVersion',
+        },
+      },
+    ]);
+    expect(m.manifest.$).toMatchObject({ 'xmlns:tools': 'http://schemas.android.com/tools' });
+    for (const pushEnabled of [false, true]) {
+      expect(androidPermissions({ pushEnabled }).blockedPermissions).not.toContain(
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      );
+    }
   });
 });

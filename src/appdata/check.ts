@@ -19,6 +19,7 @@ import {
   readEmptyPageText,
   readNotificationRow,
 } from '@/pageviews/notificationsModel';
+import { shopAddressFaults } from '@/navigation/shopAddresses';
 import { readWebViewScripts } from '@/pageviews/webview/model';
 import { readNotificationPayload } from '@/push/payloadModel';
 import {
@@ -181,6 +182,16 @@ function checkIconFont(iconFont: unknown): Finding[] {
   return findings;
 }
 
+/** The shop's addresses the navigation policy needs: without one, the web view lets every link in. */
+function checkShopAddresses(urls: JsonObject): Finding[] {
+  return shopAddressFaults(urls).map(({ key, expected, value }) => ({
+    kind: 'fails',
+    path: `URLs.${key}`,
+    problem: expectedGot(expected, value),
+    note: 'the navigation policy is off: every link opens inside the web view',
+  }));
+}
+
 function checkMenu(menu: JsonObject): Finding[] {
   const part = (key: string, expected: string) =>
     requireKey(asObject(menu, 'menu'), key, 'menu', expected);
@@ -256,6 +267,7 @@ export function checkAppData(document: unknown): Finding[] {
   const homeBlocks = value<unknown[]>('homeBlocks', []);
 
   findings.push(...checkIconFont(taken.get('iconFont')));
+  findings.push(...checkShopAddresses(value<JsonObject>('URLs', {})));
   findings.push(
     ...refusal(() => imageAddresses(value('customizedLogo', ''), menu, homeBlocks)),
     ...runReader('homeBackground', () => readHomeBackground(value('homeBackground', ''))),

@@ -10,19 +10,35 @@ import { META, metaContentScript, metaPresenceScript } from '@/site/contract';
 import { isPlainLanguageCode } from './code';
 import { fcmSubscribeTopicLang } from './topics';
 
+/** A script's answer, or NO_ANSWER when the page gave none (a web view gone, a time-out). */
+const NO_ANSWER = Symbol('no answer');
+
+async function answerOf(source: string): Promise<unknown> {
+  try {
+    return await ctx()._webViewController.evaluateJavascript(source);
+  } catch {
+    return NO_ANSWER;
+  }
+}
+
 /**
  * Opens the shown web page in the language `code` when the page names its alternate. Answers
- * false when the page answered a value of an unexpected type.
+ * false when the page answered a value of an unexpected type. A page that answers nothing (the
+ * restart of a refresh without the panel has disposed its web view) stays as it is, and the
+ * change goes on to the topics: stopping there would leave the old topic subscribed beside the
+ * new one after the next start.
  */
 async function followAlternate(code: string): Promise<boolean> {
   const c = ctx();
   // The code becomes part of a script: only plain codes are looked up.
   if (!isPlainLanguageCode(code) || !c.webViewControllerSet) return true;
   const name = META.alternatePrefix + code;
-  const present = await c._webViewController.evaluateJavascript(metaPresenceScript(name));
+  const present = await answerOf(metaPresenceScript(name));
+  if (present === NO_ANSWER) return true;
   if (typeof present !== 'boolean') return false;
   if (!present) return true;
-  const address = await c._webViewController.evaluateJavascript(metaContentScript(name));
+  const address = await answerOf(metaContentScript(name));
+  if (address === NO_ANSWER) return true;
   if (typeof address !== 'string') return false;
   fireAndForget(goToPage('webview', { url: address }));
   return true;

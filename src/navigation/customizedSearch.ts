@@ -33,7 +33,8 @@ export function openCustomizedSearch(): void {
     c.currentUrl.startsWith(configuredUrl('urlBase')) &&
     typeof searchFunction === 'string'
   ) {
-    fireAndForget(c._webViewController.evaluateJavascript(searchFunction));
+    // As the page's own script: the declarations it makes stay in the page.
+    fireAndForget(c._webViewController.runScript(searchFunction));
     return;
   }
   fireAndForget(

@@ -8,7 +8,7 @@ import { launcher } from '@/platform/launcher';
 
 import { changeAppBar } from './appBar';
 import { checkCookiesConsent } from './consent';
-import { canNavigateToUrl, getUrlRequest, isHomeUrl } from './urls';
+import { canNavigateToUrl, getUrlRequest, isHomeUrl, loadableUrl } from './urls';
 
 /** The page the page view shows as a whole number, or undefined before it has a position. */
 export function currentPage(): number | undefined {
@@ -47,10 +47,11 @@ async function showInWebView(url: string): Promise<void> {
     } else {
       c.webViewState = 'loading';
       changeAppBar('normal');
+      const target = loadableUrl(url);
       if (c.webViewControllerSet && currentPage() === PAGES.webview) {
-        await c._webViewController.loadUrl(getUrlRequest(url).url);
+        await c._webViewController.loadUrl(getUrlRequest(target).url);
       } else {
-        c.urlToLoad = url;
+        c.urlToLoad = target;
         jumpToPage(PAGES.webview);
       }
     }

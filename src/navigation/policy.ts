@@ -10,8 +10,10 @@ import {
   comparisonForm,
   configuredUrl,
   getUrlRequest,
+  httpsForm,
   isHomeUrl,
   isNavigableUrl,
+  optionalUrl,
 } from './urls';
 
 function loadInWebView(url: string): void {
@@ -45,7 +47,7 @@ export function decideNavigation(action: NavigationRequest): NavigationDecision 
       // An https shop loads the secure form of its own page instead; a shop served over
       // http follows the link as it is.
       if (configuredUrl('urlBase').startsWith('https://')) {
-        loadInWebView(`https://${full.slice('http://'.length)}`);
+        loadInWebView(httpsForm(full));
         return 'cancel';
       }
     }
@@ -54,7 +56,8 @@ export function decideNavigation(action: NavigationRequest): NavigationDecision 
     target = `https://${full}`;
   }
 
-  if (full === configuredUrl('urlLogout')) return 'allow';
+  // "urlLogout" is optional: a panel that leaves it out gets the rest of the policy.
+  if (full === optionalUrl('urlLogout')) return 'allow';
   if (
     target === comparisonForm(configuredUrl('urlBaseLang')) ||
     target === comparisonForm(configuredUrl('urlBase'))

@@ -1,5 +1,8 @@
 import { ConfigError } from '@/content/errors';
 import { ctx } from '@/context/MercantoContext';
+import { originOf } from '@/platform/webview/origin';
+
+import { SHOP_ADDRESS_KEYS } from './shopAddresses';
 
 /** Keys of the app data's "URLs" object. */
 export type UrlKey =
@@ -26,6 +29,7 @@ export function configuredUrl(key: UrlKey): string {
         : `"${key}" in URLs must be a text`,
       key,
       'URLs',
+      { expected: 'a text', value },
     );
   }
   return value;
@@ -35,6 +39,22 @@ export function configuredUrl(key: UrlKey): string {
 export function optionalUrl(key: UrlKey): string | undefined {
   const value = ctx().URLs[key];
   return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The origins of the shop ("https://shop.example"): those of "urlBase", "urlBaseLang" and
+ * "urlCheckout", as configured (an http address gives an http origin). Only documents of
+ * these origins are trusted with the web view's bridge; pages the white list, a rift page or
+ * a checkout let in from elsewhere are shown, but cannot talk to the app.
+ */
+export function shopOrigins(): string[] {
+  const origins = new Set<string>();
+  for (const key of SHOP_ADDRESS_KEYS) {
+    const url = optionalUrl(key);
+    const origin = url === undefined ? undefined : originOf(url);
+    if (origin !== undefined) origins.add(origin);
+  }
+  return [...origins];
 }
 
 /** The address cut at its first "?" and then at its first "#". */
@@ -52,6 +72,23 @@ export function bareAddress(url: string): string {
  */
 export function comparisonForm(url: string): string {
   return url.startsWith('http://') ? url.replaceAll('http://', 'https://') : url;
+}
+
+/** An "http://" address with its scheme made "https://" (the rest as it is). */
+export function httpsForm(url: string): string {
+  return `https://${url.slice('http://'.length)}`;
+}
+
+/**
+ * The address a shop link is loaded at: an "http://" link that lies under an https "urlBase"
+ * once compared in the https form loads as https (release builds allow no plain http); any
+ * other link as it is.
+ */
+export function loadableUrl(url: string): string {
+  if (!url.startsWith('http://')) return url;
+  const base = configuredUrl('urlBase');
+  if (!base.startsWith('https://')) return url;
+  return comparisonForm(url).startsWith(comparisonForm(base)) ? httpsForm(url) : url;
 }
 
 function withoutTrailingSlash(url: string): string {

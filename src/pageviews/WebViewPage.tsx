@@ -5,6 +5,7 @@ import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { goToPage } from '@/navigation/goToPage';
 import { decideNavigation } from '@/navigation/policy';
+import { shopOrigins } from '@/navigation/urls';
 import { WebViewSurface, type WebViewController } from '@/platform/webview';
 
 import {
@@ -51,6 +52,7 @@ function WebViewPageState({
       url,
       userAgent: c.userAgent,
       userScripts: readWebViewScripts(c.search, url),
+      siteOrigins: shopOrigins(),
     };
   });
   const [pageLoaded, setPageLoaded] = useState(false);
@@ -79,6 +81,7 @@ function WebViewPageState({
         initialUrl={created.url}
         userAgent={created.userAgent}
         userScripts={created.userScripts}
+        siteOrigins={created.siteOrigins}
         onCreated={(controller) => {
           web.current = controller;
           ctx().setWebViewController(controller);

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { PAGES, type JsonObject } from '@/context/types';
@@ -40,12 +42,35 @@ function install(subscribe: () => unknown): void {
   }
 }
 
+/**
+ * Asks for the notification permission again the next time the app comes to the foreground.
+ * A JavaScript runtime that Android starts in the background for a push has no screen to ask
+ * on (the request fails); the customer who then opens the app is asked there.
+ */
+function askWhenInForeground(): void {
+  let asked = false;
+  const sub = AppState.addEventListener('change', (state) => {
+    if (state !== 'active' || asked) return;
+    asked = true;
+    sub.remove();
+    fireAndForget(pushService.requestPermission());
+  });
+}
+
 /** Glue to the push-messaging service. */
 export const MercantoFireBase = {
-  /** Starts the service: permission, foreground presentation and the language topic. */
+  /**
+   * Starts the service: permission, foreground presentation and the language topic. The
+   * permission's answer is not needed for the rest: a request that fails is made again once
+   * the app shows.
+   */
   async initFirebase(): Promise<void> {
     await pushService.initialize();
-    await pushService.requestPermission();
+    try {
+      await pushService.requestPermission();
+    } catch {
+      askWhenInForeground();
+    }
     await pushService.setForegroundPresentation();
     const lang = ctx().lang;
     if (lang !== '') MercantoFireBase.fcmSubscribeTopicLang(lang);
@@ -83,14 +108,20 @@ export const MercantoFireBase = {
     ctx().setFirebaseInitializated();
   },
 
-  /** Asks for the message whose notification launched the app; returns at once. */
+  /**
+   * Asks for the message whose notification launched the app; returns at once. The service
+   * answers each launch message once; every one it answers is shown by the next home page,
+   * also when JavaScript kept running while Android built the app's screen anew for it.
+   */
   getInitialMessage(): void {
     install(() =>
       pushService.getInitialNotification().then(
         (message) => {
           if (!message) return;
           console.log('Soy FCM: INSTANCE');
-          ctx().initialMessageData = { ...message.data };
+          const c = ctx();
+          c.initialMessageData = { ...message.data };
+          c.showInitialMessage = true;
         },
         () => undefined,
       ),

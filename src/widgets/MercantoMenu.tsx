@@ -18,7 +18,7 @@ const FALLBACK_BACKGROUND = '#FFFFFF';
 const BODY_BOTTOM_PADDING = 20;
 
 export interface MercantoMenuProps {
-  /** The main screen's frame, handed to the dispatcher with the header's actions. */
+  /** The main screen's frame: handed to the dispatcher with the header's actions, and what closes the drawer. */
   scaffoldKey?: ScaffoldHandle;
 }
 
@@ -33,6 +33,9 @@ export function MercantoMenu({ scaffoldKey }: MercantoMenuProps) {
   const [extent] = useState(() => (frame.ok ? frame.value.headerIconExtent : 0));
   const [state, setState] = useState<MenuState>(TOP_LEVEL);
   const [sender] = useState<ActionSender>(() => ({ scaffoldKey }));
+  // The drawer itself, through the main screen's frame: never the navigator's topmost route,
+  // which may be a dialog the tapped action has just opened (the scanner).
+  const close = () => scaffoldKey?.closeDrawer();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const topInset = (useOptionalWindowMetrics()?.insets ?? ctx().navigatorKey.insets()).top;
 
@@ -47,13 +50,14 @@ export function MercantoMenu({ scaffoldKey }: MercantoMenuProps) {
               extent={extent}
               topInset={topInset}
               sender={sender}
+              onClose={close}
               onRebuild={rebuild}
             />
           </ConfiguredView>
         </View>
         <View style={styles.body}>
           <ConfiguredView name="drawer menu" resetKey={menu}>
-            <MenuBody menu={menu} state={state} onStateChange={setState} />
+            <MenuBody menu={menu} state={state} onStateChange={setState} onClose={close} />
           </ConfiguredView>
         </View>
       </ScrollView>

@@ -80,6 +80,21 @@ describe('the app data checker', () => {
     ]);
   });
 
+  it('names the shop addresses the navigation policy needs, and only those', () => {
+    const d = demo() as Json;
+    delete d.URLs.urlBase;
+    d.URLs.urlBaseLang = '';
+    d.URLs.urlCheckout = 7;
+    delete d.URLs.urlLogout;
+    delete d.URLs.urlCSS;
+    const off = '(the navigation policy is off: every link opens inside the web view)';
+    expect(report(d)).toEqual([
+      `URLs.urlBase: expected a non-empty text, got nothing ${off}`,
+      `URLs.urlBaseLang: expected a non-empty text, got "" ${off}`,
+      `URLs.urlCheckout: expected a text, got 7 ${off}`,
+    ]);
+  });
+
   it.each([
     [
       'an array',

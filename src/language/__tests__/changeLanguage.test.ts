@@ -10,7 +10,7 @@ import {
   type LoopbackServer,
 } from '@/panel/testing/loopbackPanel';
 import { fakePush } from '@/platform/push/impl.fake';
-import type { WebViewController } from '@/platform/webview';
+import { ScriptError, type WebViewController } from '@/platform/webview';
 import { MercantoFireBase } from '@/push/MercantoFireBase';
 import { freshContext } from '@/testing/context';
 
@@ -146,6 +146,24 @@ describe('changeLanguage', () => {
       expect(goToPage).not.toHaveBeenCalled();
       expect(fakePush.calls).toEqual([]);
       expect(ctx().lang).toBe('en');
+    });
+
+    it.each([
+      ['the web view is gone (the restart of a refresh without the panel)', 'the web view is gone'],
+      ['the page does not answer in time', 'script result did not arrive in time'],
+    ])('keeps the page and moves the topics when %s', async (_name, message) => {
+      const web = webViewWithMetas({});
+      web.evaluateJavascript.mockRejectedValue(new ScriptError(message));
+      ctx().setWebViewController(web);
+      await changeLanguage('en');
+      expect(goToPage).not.toHaveBeenCalled();
+      // Else the next start subscribes "en" beside the "es" nobody dropped.
+      expect(fakePush.calls).toEqual([
+        'unsubscribe:es',
+        'unsubscribe:en',
+        'unsubscribe:fr',
+        'subscribe:en',
+      ]);
     });
 
     it('never writes a code with other characters into a script or a topic', async () => {

@@ -151,7 +151,9 @@ describe('doAction("search")', () => {
     doAction('search');
     await settle();
 
-    expect(web.evaluated).toEqual([SEARCH.searchFunction]);
+    // As the page's own script, so that what it declares stays in the page.
+    expect(web.ran).toEqual([SEARCH.searchFunction]);
+    expect(web.evaluated).toEqual([]);
     expect(web.loaded).toEqual([]);
     expect(goToPage).not.toHaveBeenCalled();
   });

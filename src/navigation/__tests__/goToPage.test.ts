@@ -84,11 +84,26 @@ describe('goToPage("webview")', () => {
     expect(bar).toEqual(['normal']);
   });
 
-  it('opens the pages of a shop served over http inside the app', async () => {
+  it('opens the pages of a shop served over http inside the app, as they are', async () => {
     installShop({ http: true });
     const pages = installPageController(0);
     await goToPage('webview', { url: 'http://127.0.0.1:8080/shop/en/cart' });
     expect(pages.jumps).toEqual([1]);
+    expect(ctx().urlToLoad).toBe('http://127.0.0.1:8080/shop/en/cart');
+    expect(launched).toEqual([]);
+  });
+
+  it('opens an http link of an https shop in its https form', async () => {
+    const link = 'http://shop.example/en/cart?back=http://shop.example/';
+    const secure = 'https://shop.example/en/cart?back=http://shop.example/';
+    installPageController(0);
+    await goToPage('webview', { url: link });
+    expect(ctx().urlToLoad).toBe(secure);
+
+    installPageController(1);
+    ctx().setWebViewController(web);
+    await goToPage('webview', { url: link });
+    expect(web.loaded).toEqual([secure]);
     expect(launched).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { ConfigError } from '@/content/errors';
 import { ctx } from '@/context/MercantoContext';
 import { launched } from '@/platform/launcher/impl.fake';
 import { FakeWebViewController } from '@/platform/webview/controller.fake';
@@ -109,6 +110,26 @@ const CASES: Case[] = [
     outside: 'https://accounts.example/logout?next=1',
   },
   {
+    name: 'without "urlLogout", an outside page still opens in another app',
+    url: 'https://elsewhere.example/a',
+    shop: { urls: { urlLogout: undefined } },
+    decision: 'cancel',
+    outside: 'https://elsewhere.example/a',
+  },
+  {
+    name: 'without "urlLogout", the shop home link still shows home',
+    url: 'https://shop.example/en/',
+    shop: { urls: { urlLogout: undefined } },
+    decision: 'cancel',
+    home: true,
+  },
+  {
+    name: 'without "urlLogout", a shop page still stays',
+    url: 'https://shop.example/en/cart',
+    shop: { urls: { urlLogout: undefined, urlCart: undefined } },
+    decision: 'allow',
+  },
+  {
     name: 'an http link of an https shop loads its https form instead',
     url: 'http://shop.example/en/cart?back=http://shop.example/',
     decision: 'cancel',
@@ -181,6 +202,17 @@ describe('navigation policy', () => {
     ).resolves.toBe('cancel');
     await expect(navigationPolicy({ url: SHOP_PAGE, isMainFrame: true })).resolves.toBe('allow');
   });
+
+  it.each(['urlBase', 'urlBaseLang', 'urlCheckout'])(
+    'cannot decide without the required "%s" (the web view then goes on)',
+    (key) => {
+      installShop({ urls: { [key]: undefined } });
+      ctx().currentUrl = SHOP_PAGE;
+      expect(() =>
+        decideNavigation({ url: 'https://elsewhere.example/', isMainFrame: true }),
+      ).toThrow(ConfigError);
+    },
+  );
 
   it('sees no current page after the home page was shown', () => {
     installShop();

@@ -13,7 +13,7 @@ import {
 import { fontDownloadSettings } from '@/platform/fonts/download';
 import { freshContext } from '@/testing/context';
 
-import { resetMemoryFileSystem } from '../../platform/fonts/__fixtures__/memoryFileSystem';
+import { freshNativeSide } from '../../platform/fonts/__fixtures__/nativeSide';
 
 // The refresh runs on a real platform font loader, switched per platform below.
 jest.mock('@/platform/fonts/impl', () => {
@@ -27,30 +27,17 @@ jest.mock('@/platform/fonts/impl', () => {
     },
   };
 });
-jest.mock('expo-file-system', () =>
-  jest.requireActual('../../platform/fonts/__fixtures__/memoryFileSystem'),
-);
-jest.mock('expo-font', () => {
-  const registered = new Set<string>();
-  return {
-    mockRegistered: registered,
-    isLoaded: (family: string) => registered.has(family),
-    loadAsync: async (faces: Record<string, string>) => {
-      for (const family of Object.keys(faces)) registered.add(family);
-    },
-  };
-});
+// expo-file-system and expo-font run as they are, over their native-module mocks.
 Object.assign(globalThis, {
   FontFace: class {
     load() {
       return Promise.resolve(this);
     }
   },
-  document: { fonts: { add: () => undefined } },
+  document: { fonts: { add: () => undefined }, getElementById: () => null },
 });
 
 const { mockTarget } = jest.requireMock('@/platform/fonts/impl');
-const { mockRegistered } = jest.requireMock('expo-font');
 
 const FONT = Uint8Array.from([0, 1, 0, 0, 0, 10, 0, 128, 0, 3, 0, 32, ...new Array(20).fill(1)]);
 
@@ -115,8 +102,7 @@ describe.each([
   beforeEach(async () => {
     await freshContext();
     usePanelAt(panel.origin);
-    resetMemoryFileSystem();
-    mockRegistered.clear();
+    await freshNativeSide();
     // Healthy downloads must never run out of time on a busy machine.
     fontDownloadSettings.timeLimitMs = 30_000;
   });

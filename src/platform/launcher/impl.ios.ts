@@ -10,9 +10,6 @@ const noIntents = () => Promise.reject(new Error('iOS has no Android intents'));
 const calls: LaunchCalls = {
   openURL: (url) => Linking.openURL(url),
   startActivity: noIntents,
-  openApplication: () => {
-    throw new Error('iOS has no Android intents');
-  },
 };
 
 function open(url: string): Promise<boolean> {

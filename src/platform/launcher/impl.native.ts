@@ -1,4 +1,4 @@
-import { openApplication, startActivityAsync } from 'expo-intent-launcher';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
 import type { StoreIds } from './types';
@@ -10,7 +10,6 @@ const calls: LaunchCalls = {
   // The other app is started in a task of its own, so its result (never awaited) comes back
   // at once and the next launch is not held up.
   startActivity: (action, params) => startActivityAsync(action, params),
-  openApplication,
 };
 
 function open(url: string): Promise<boolean> {

@@ -18,8 +18,7 @@ export type LaunchStep =
         extra?: Record<string, IntentExtra>;
         flags: number;
       };
-    }
-  | { call: 'openApplication'; packageName: string };
+    };
 
 // Addresses another app must not be handed from a web page: they name this app's own files or
 // content, or run script.
@@ -39,12 +38,32 @@ function launchableIntent(url: string) {
   return dataScheme !== undefined && NOT_LAUNCHED.has(dataScheme) ? undefined : intent;
 }
 
+/** The store page of an app: its store app, else its web page. */
+function storeSteps(androidApplicationId: string): LaunchStep[] {
+  return [
+    { call: 'openURL', url: `market://details?id=${encodeURIComponent(androidApplicationId)}` },
+    { call: 'openURL', url: storeWebAddress(androidApplicationId) },
+  ];
+}
+
+type LaunchableIntent = NonNullable<ReturnType<typeof launchableIntent>>;
+
+/** Whether an intent names something to start: data, a type or an action of its own. */
+function startsSomething(intent: LaunchableIntent): boolean {
+  return intent.data !== undefined || intent.type !== undefined || intent.action !== ACTION_VIEW;
+}
+
+/** The app an intent names when it names nothing else to start. */
+function onlyApp(intent: LaunchableIntent): string | undefined {
+  return !startsSomething(intent) && intent.packageName ? intent.packageName : undefined;
+}
+
 function intentSteps(url: string): LaunchStep[] {
   const intent = launchableIntent(url);
   if (!intent) return [];
 
   const steps: LaunchStep[] = [];
-  if (intent.data !== undefined || intent.type !== undefined || intent.action !== ACTION_VIEW) {
+  if (startsSomething(intent)) {
     // As browsers do for links: only activities that accept links from the web, never a named
     // component of this or another app.
     steps.push({
@@ -58,10 +77,12 @@ function intentSteps(url: string): LaunchStep[] {
         flags: FLAG_ACTIVITY_NEW_TASK,
       },
     });
-  } else if (intent.packageName !== undefined && intent.packageName !== '') {
-    steps.push({ call: 'openApplication', packageName: intent.packageName });
   }
+  const app = onlyApp(intent);
   if (intent.fallbackUrl !== undefined) steps.push({ call: 'openURL', url: intent.fallbackUrl });
+  // An intent that names only an app is not started (its main screen takes no links from the
+  // web): as browsers do, the page's fallback, else the app's store page.
+  else if (app !== undefined) steps.push(...storeSteps(app));
   return steps;
 }
 
@@ -102,7 +123,12 @@ export function androidLaunchPlan(url: string): LaunchStep[] {
 export function browserLaunchTarget(url: string): string | undefined {
   const scheme = schemeOf(url);
   if (scheme === undefined || NOT_LAUNCHED.has(scheme)) return undefined;
-  if (scheme === 'intent') return launchableIntent(url)?.fallbackUrl;
+  if (scheme === 'intent') {
+    const intent = launchableIntent(url);
+    if (!intent) return undefined;
+    const app = onlyApp(intent);
+    return intent.fallbackUrl ?? (app === undefined ? undefined : storeWebAddress(app));
+  }
   if (scheme === 'market') {
     const id = marketApplicationId(url);
     return id === undefined ? url : storeWebAddress(id);

@@ -7,7 +7,6 @@ export interface LaunchCalls {
     action: string,
     params: Extract<LaunchStep, { call: 'startActivity' }>['params'],
   ): Promise<unknown>;
-  openApplication(packageName: string): void;
 }
 
 async function run(step: LaunchStep, calls: LaunchCalls): Promise<void> {
@@ -17,9 +16,6 @@ async function run(step: LaunchStep, calls: LaunchCalls): Promise<void> {
       return;
     case 'startActivity':
       await calls.startActivity(step.action, step.params);
-      return;
-    case 'openApplication':
-      calls.openApplication(step.packageName);
       return;
   }
 }

@@ -7,6 +7,8 @@ export const fakePush = {
   calls: [] as string[],
   token: 'fake-token' as string | null,
   initialMessage: null as PushMessage | null,
+  /** Set: the permission request fails with it (a runtime started without a screen). */
+  permissionError: null as Error | null,
   tokenListeners: new Set<Listener<string>>(),
   messageListeners: new Set<Listener<PushMessage>>(),
   openedListeners: new Set<Listener<PushMessage>>(),
@@ -24,6 +26,7 @@ export const fakePush = {
     this.calls.length = 0;
     this.token = 'fake-token';
     this.initialMessage = null;
+    this.permissionError = null;
     this.tokenListeners.clear();
     this.messageListeners.clear();
     this.openedListeners.clear();
@@ -43,6 +46,7 @@ export const push: PushService = {
   },
   async requestPermission() {
     fakePush.calls.push('requestPermission');
+    if (fakePush.permissionError) throw fakePush.permissionError;
   },
   async setForegroundPresentation() {
     fakePush.calls.push('setForegroundPresentation');
@@ -53,8 +57,11 @@ export const push: PushService = {
   onTokenRefresh: (listener) => subscribe(fakePush.tokenListeners, listener),
   onMessage: (listener) => subscribe(fakePush.messageListeners, listener),
   onNotificationOpenedApp: (listener) => subscribe(fakePush.openedListeners, listener),
+  // Each launch message is answered once, as the native module does (by message id).
   async getInitialNotification() {
-    return fakePush.initialMessage;
+    const message = fakePush.initialMessage;
+    fakePush.initialMessage = null;
+    return message;
   },
   async subscribeToTopic(topic) {
     fakePush.calls.push(`subscribe:${topic}`);

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Camera, CameraView, type BarcodeType } from 'expo-camera';
+import { CameraView, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { cameraReady } from './cameraReady';
 import { ScannerPlatformError, type ScanOptions } from './types';
 
 /** Every code type the camera can read: the scanner's default mode. */
@@ -26,14 +27,6 @@ const BARCODE_TYPES: BarcodeType[] = [
 const DEFAULT_CANCEL_TEXT = 'Cancel';
 
 type CameraState = 'asking' | 'ready';
-
-async function cameraPermitted(): Promise<void> {
-  if (!(await CameraView.isAvailableAsync())) {
-    throw new ScannerPlatformError('no camera available');
-  }
-  const answer = await Camera.requestCameraPermissionsAsync();
-  if (!answer.granted) throw new ScannerPlatformError('camera permission refused');
-}
 
 function asPlatformError(error: unknown): ScannerPlatformError {
   if (error instanceof ScannerPlatformError) return error;
@@ -66,7 +59,7 @@ export function ScannerScreen({
 
   useEffect(() => {
     let live = true;
-    cameraPermitted().then(
+    cameraReady().then(
       () => {
         if (live) setCamera('ready');
       },

@@ -9,12 +9,16 @@ import {
   cameraAnswerScript,
   captureInputScript,
   consoleForwarderScript,
+  formTargetScript,
+  USER_ACTIVATION_SCRIPT,
   userScriptsText,
+  type BridgeKey,
   type CameraAccess,
 } from './bridge';
 import { BridgedController } from './bridgedController';
 import { currentCameraAccess, requestCameraAccess } from './cameraAccess';
-import { followDecision } from './navigationOutcome';
+import { followDecision, loadsInWebView } from './navigationOutcome';
+import { OverriddenNavigations } from './overriddenNavigations';
 import { platformSettings } from './platformSettings';
 import { RendererWatch } from './rendererWatch';
 import type { NavigationDecision, WebViewSurfaceProps } from './types';
@@ -38,19 +42,22 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
 
   // Settings, scripts and the first address take effect when the web view is created.
   const [created] = useState(() => {
-    const nonce = uuid.v4();
+    const key: BridgeKey = { nonce: uuid.v4(), origins: [...props.siteOrigins] };
     return {
-      nonce,
+      key,
       url: props.initialUrl,
       userAgent: props.userAgent,
-      beforeContent: [consoleForwarderScript(nonce), ...platformSettings.documentScripts].join(
-        '\n',
-      ),
+      beforeContent: [
+        consoleForwarderScript(key),
+        formTargetScript(),
+        ...platformSettings.documentScripts,
+      ].join('\n'),
       // Android may run the early script before the new document exists; the forwarder is
       // installed again (once per document) when the document has loaded.
       atDocumentEnd: [
-        consoleForwarderScript(nonce),
-        captureInputScript(nonce),
+        consoleForwarderScript(key),
+        captureInputScript(key),
+        formTargetScript(),
         ...platformSettings.documentScripts,
         userScriptsText(props.userScripts),
       ].join('\n'),
@@ -59,6 +66,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
   const [source, setSource] = useState({ uri: created.url });
   const sourceRef = useRef(created.url);
   const [watch] = useState(() => new RendererWatch());
+  const [navigations] = useState(() => new OverriddenNavigations());
   const reportGone = () => {
     const controller = controllerRef.current;
     controllerRef.current = null;
@@ -80,6 +88,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         },
         loadSource: (url) => {
           if (!ref.current) return false;
+          navigations.appLoads(url);
           sourceRef.current = url;
           setSource({ uri: url });
           return true;
@@ -87,7 +96,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         sourceUrl: () => sourceRef.current,
         goBack: () => ref.current?.goBack(),
       },
-      created.nonce,
+      created.key,
       created.url,
     );
     controllerRef.current = controller;
@@ -96,7 +105,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
       controllerRef.current = null;
       controller.dispose();
     };
-  }, [created]);
+  }, [created, navigations]);
 
   useEffect(() => {
     // The permission may change in the system settings while the app is away.
@@ -113,7 +122,8 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
       if (state !== 'active') return;
       readCamera();
       const controller = controllerRef.current;
-      if (!controller) return;
+      // Only a page of the shop's answers scripts.
+      if (!controller?.showsBridgedPage) return;
       watch
         .resumed(() => controller.evaluateJavascript('true'))
         .then(
@@ -136,6 +146,28 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
     return outcome === 'load';
   };
 
+  /**
+   * Whether the web view goes on with a navigation it asks about. Android asks for the main
+   * frame, and for frames only for addresses of other apps, without saying which: such an
+   * address on a page of the shop is decided (and handed to its app) unless the page says it
+   * has not been tapped, so that an ad frame cannot open the store or another app by itself.
+   * A page that cannot say (no answer, an old web view) is followed as before.
+   */
+  const shouldStart = (url: string, isMainFrame: boolean): boolean => {
+    const controller = controllerRef.current;
+    if (!loadsInWebView(url) && controller?.showsBridgedPage) {
+      const decide = () => follow(url, handlers.current.onNavigationDecision({ url, isMainFrame }));
+      controller.evaluateJavascript(USER_ACTIVATION_SCRIPT).then(
+        (tapped) => tapped !== false && decide(),
+        () => decide(),
+      );
+      return false;
+    }
+    const loads = follow(url, handlers.current.onNavigationDecision({ url, isMainFrame }));
+    navigations.decided(url, isMainFrame, loads);
+    return loads;
+  };
+
   return (
     <View style={styles.fill} testID="webview">
       <WebView
@@ -148,16 +180,9 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         injectedJavaScript={created.atDocumentEnd}
         injectedJavaScriptForMainFrameOnly
+        // Android does not say whether a frame asks (iOS does).
         onShouldStartLoadWithRequest={(request) =>
-          follow(
-            request.url,
-            handlers.current.onNavigationDecision({
-              url: request.url,
-              // Android does not say; it asks for the main frame (and for frames only for
-              // non-web schemes).
-              isMainFrame: request.isTopFrame !== false,
-            }),
-          )
+          shouldStart(request.url, request.isTopFrame !== false)
         }
         // A window the page opens (target="_blank", window.open) is never a second web view:
         // its address goes through the decision like a link and loads in this one.
@@ -170,9 +195,12 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         }}
         onMessage={(event) => {
           watch.heardFrom();
-          const received = controllerRef.current?.receive(event.nativeEvent.data);
+          // url: the origin of the document that posted (Android), or the page's address.
+          const { data, url } = event.nativeEvent;
+          const received = controllerRef.current?.receive(data, url);
           if (!received) return;
           if ('console' in received) handlers.current.onConsoleMessage(received.console);
+          else if ('dialog' in received) watch.dialog(received.dialog);
           else requestCameraAccess().then(tellCamera, () => tellCamera('denied'));
         }}
         onNavigationStateChange={(state) => {
@@ -186,6 +214,9 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
           if (loading === false) {
             watch.heardFrom();
             handlers.current.onAddressChange(url);
+          } else if (navigations.loadStarted(url)) {
+            // A navigation the app kept out, which the web view made all the same.
+            ref.current?.stopLoading();
           } else {
             watch.loadStarted();
             handlers.current.onLoadStart(url);
@@ -193,14 +224,21 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         }}
         onLoadProgress={(event) => {
           watch.heardFrom();
+          if (navigations.undoing) return;
           handlers.current.onProgress(Math.round(event.nativeEvent.progress * 100));
         }}
         onLoadEnd={(event) => {
+          const stopped = navigations.loadStopped(event.nativeEvent.url);
+          if (stopped !== 'report') {
+            if (stopped === 'back') ref.current?.goBack();
+            return;
+          }
           watch.loadStopped();
           ref.current?.injectJavaScript(cameraAnswerScript(camera.current, false));
           handlers.current.onLoadStop(event.nativeEvent.url);
         }}
         onError={(event) => {
+          if (navigations.undoing) return;
           const { url, code, description } = event.nativeEvent;
           handlers.current.onLoadError(url, code, description);
         }}

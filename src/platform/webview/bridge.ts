@@ -1,9 +1,16 @@
+import { uuid } from 'expo-modules-core';
+
+import { CLASSIC_SCRIPT_RUNNER } from './classicScript';
 import { ScriptError, ScriptTimeoutError } from './types';
 
 /**
  * The message bridge of the native web view. Scripts the app runs in the page answer through
- * window.ReactNativeWebView.postMessage with a JSON message that carries the web view's nonce;
- * only the main frame answers, and a message without the nonce is not taken for an answer.
+ * window.ReactNativeWebView.postMessage with a JSON message that carries the web view's nonce.
+ * The bridge exists only in the main frame of a document of the shop's origins: every script
+ * that holds the nonce checks the document's origin before it touches anything the page could
+ * have replaced, and it runs in strict mode with the nonce in a variable of its own, never
+ * written into a function the page is handed (console.log.toString() shows no nonce). The app
+ * takes a message only when it carries the nonce and comes from such an origin.
  */
 
 const CHANNEL = 'mercanto';
@@ -11,25 +18,59 @@ const CHANNEL = 'mercanto';
 /** How long a script result may take to arrive. */
 export const SCRIPT_RESULT_TIMEOUT_MS = 5000;
 
+/** What a web view's bridge is keyed by, fixed when the web view is created. */
+export interface BridgeKey {
+  /** The secret every message carries; random, one per web view. */
+  nonce: string;
+  /** Origins ("https://shop.example", as `originOf` gives them) whose documents get the bridge. */
+  origins: readonly string[];
+}
+
 export type BridgeMessage =
-  | { kind: 'result'; id: number; ok: true; value: unknown }
-  | { kind: 'result'; id: number; ok: false; error: string }
+  | { kind: 'result'; id: string; ok: true; value: unknown }
+  | { kind: 'result'; id: string; ok: false; error: string }
   | { kind: 'console'; text: string }
-  | { kind: 'camera' };
+  | { kind: 'camera' }
+  | { kind: 'dialog'; open: boolean };
 
 const js = (value: unknown) => JSON.stringify(value);
 
-function header(nonce: string): string {
-  return `{ channel: ${js(CHANNEL)}, nonce: ${js(nonce)} }`;
+/**
+ * The opening of every script that holds the nonce: it stops unless it runs in the main frame
+ * of a document of the shop's origins (tested without calling anything the page may have
+ * replaced: window, top and location cannot be), then gives `post`, which sends a message.
+ */
+function bridgePrologue(key: BridgeKey): string {
+  return `'use strict';
+  if (window !== window.top) return;
+  var origins = ${js(key.origins)};
+  var trusted = false;
+  for (var i = 0; i < origins.length; i++) {
+    if (origins[i] === window.location.origin) trusted = true;
+  }
+  if (!trusted || !window.ReactNativeWebView) return;
+  var secret = ${js(key.nonce)};
+  var bridge = window.ReactNativeWebView;
+  var post = function (message) {
+    message.channel = ${js(CHANNEL)};
+    message.nonce = secret;
+    bridge.postMessage(JSON.stringify(message));
+  };`;
 }
 
-/** Runs a script in the page's global scope and posts its value back under the nonce. */
-export function evaluationScript(source: string, nonce: string, id: number): string {
+/** Posts a script's answer; a value JSON cannot write is answered as null. */
+const POST_ANSWER = `try {
+    post(answer);
+  } catch (error) {
+    answer.value = null;
+    post(answer);
+  }`;
+
+/** Evaluates an expression in the page's global scope and posts its value back. */
+export function evaluationScript(source: string, key: BridgeKey, id: string): string {
   return `(function () {
-  if (window !== window.top || !window.ReactNativeWebView) return;
-  var answer = ${header(nonce)};
-  answer.kind = 'result';
-  answer.id = ${id};
+  ${bridgePrologue(key)}
+  var answer = { kind: 'result', id: ${js(id)} };
   try {
     var value = (0, eval)(${js(source)});
     answer.ok = true;
@@ -38,27 +79,39 @@ export function evaluationScript(source: string, nonce: string, id: number): str
     answer.ok = false;
     answer.error = String(error && error.message ? error.message : error);
   }
-  var text;
-  try {
-    text = JSON.stringify(answer);
-  } catch (error) {
-    answer.value = null;
-    text = JSON.stringify(answer);
-  }
-  window.ReactNativeWebView.postMessage(text);
+  ${POST_ANSWER}
+})();
+true;`;
+}
+
+/**
+ * Runs a script of the shop's as the page's own classic script (its declarations stay) and
+ * posts whether it ran: null, or the error it threw.
+ */
+export function classicScriptScript(source: string, key: BridgeKey, id: string): string {
+  return `(function () {
+  ${bridgePrologue(key)}
+  var run = ${CLASSIC_SCRIPT_RUNNER};
+  var answer = { kind: 'result', id: ${js(id)} };
+  var failure = run(${js(source)});
+  answer.ok = failure === null;
+  if (failure === null) answer.value = null;
+  else answer.error = failure;
+  ${POST_ANSWER}
 })();
 true;`;
 }
 
 /**
  * Forwards the whole text of every console message of the main frame (its arguments joined
- * by a blank, as the console shows them). Injected before the page's content loads.
+ * by a blank, as the console shows them), and says while the page shows one of its own
+ * dialogs (alert, confirm, prompt), during which it cannot answer scripts. Injected before the
+ * page's content loads, and again (once per document) when it has loaded.
  */
-export function consoleForwarderScript(nonce: string): string {
+export function consoleForwarderScript(key: BridgeKey): string {
   return `(function () {
-  if (window !== window.top || window.__mercantoConsole) return;
-  var bridge = window.ReactNativeWebView;
-  if (!bridge) return;
+  ${bridgePrologue(key)}
+  if (window.__mercantoConsole) return;
   Object.defineProperty(window, '__mercantoConsole', { value: true });
   var format = function (arg) {
     if (typeof arg === 'string') return arg;
@@ -74,12 +127,25 @@ export function consoleForwarderScript(nonce: string): string {
       try {
         var parts = [];
         for (var i = 0; i < arguments.length; i++) parts.push(format(arguments[i]));
-        var message = ${header(nonce)};
-        message.kind = 'console';
-        message.text = parts.join(' ');
-        bridge.postMessage(JSON.stringify(message));
+        post({ kind: 'console', text: parts.join(' ') });
       } catch (error) {}
       if (typeof original === 'function') return original.apply(console, arguments);
+    };
+  });
+  ['alert', 'confirm', 'prompt'].forEach(function (name) {
+    var original = window[name];
+    if (typeof original !== 'function') return;
+    window[name] = function () {
+      try {
+        post({ kind: 'dialog', open: true });
+      } catch (error) {}
+      try {
+        return original.apply(window, arguments);
+      } finally {
+        try {
+          post({ kind: 'dialog', open: false });
+        } catch (error) {}
+      }
     };
   });
 })();
@@ -87,21 +153,29 @@ true;`;
 }
 
 /**
- * The user scripts, each run in the page's global scope (so that its declarations stay
- * visible to later scripts) and each on its own: one that throws does not stop the next.
+ * The user scripts, each run as the page's own classic script (its declarations stay visible
+ * to later scripts) and each on its own: one that throws does not stop the next. They hold
+ * no nonce and run in the main frame of any document, as the page's own scripts would.
  */
 export function userScriptsText(scripts: readonly string[]): string {
   const list = scripts.filter((script) => script !== '');
   if (list.length === 0) return '';
   return `(function (scripts) {
+  'use strict';
+  if (window !== window.top) return;
+  var run = ${CLASSIC_SCRIPT_RUNNER};
   for (var i = 0; i < scripts.length; i++) {
     try {
-      (0, eval)(scripts[i]);
+      run(scripts[i]);
     } catch (error) {}
   }
 })(${js(list)});
 true;`;
 }
+
+/** Whether the page has been tapped just now (true where the browser cannot say). */
+export const USER_ACTIVATION_SCRIPT =
+  'navigator.userActivation ? navigator.userActivation.isActive : true;';
 
 /** Appends a stylesheet link for the address to the page. */
 export function stylesheetScript(url: string): string {
@@ -136,11 +210,10 @@ const CAPTURE_PENDING = 'data-mercanto-capture';
  * app answers with `cameraAnswerScript`); once it is refused for good, the input opens the
  * system picker without the camera. Injected at the end of each document load.
  */
-export function captureInputScript(nonce: string): string {
+export function captureInputScript(key: BridgeKey): string {
   return `(function () {
-  if (window !== window.top || window.__mercantoCapture) return;
-  var bridge = window.ReactNativeWebView;
-  if (!bridge) return;
+  ${bridgePrologue(key)}
+  if (window.__mercantoCapture) return;
   Object.defineProperty(window, '__mercantoCapture', { value: true });
   document.addEventListener('click', function (event) {
     var input = event.target;
@@ -156,9 +229,7 @@ export function captureInputScript(nonce: string): string {
     }
     event.preventDefault();
     input.setAttribute(${js(CAPTURE_PENDING)}, '');
-    var message = ${header(nonce)};
-    message.kind = 'camera';
-    bridge.postMessage(JSON.stringify(message));
+    post({ kind: 'camera' });
   }, true);
 })();
 true;`;
@@ -193,7 +264,57 @@ export function locationScript(url: string): string {
 true;`;
 }
 
-/** The bridge message in a posted text, or undefined when it is not one carrying the nonce. */
+/**
+ * Keeps form submissions in this web view: a form (or its button) that names a new window
+ * (`_blank`, or a name no frame of the page has) submits in the page instead, also when a
+ * script calls `form.submit()`. Android hands such a submission to a window of its own that
+ * is never shown when it is a POST (as 3-D Secure steps often are), so the payment would
+ * stall. Holds no nonce: it runs in the main frame of any document.
+ */
+export function formTargetScript(): string {
+  return `(function () {
+  'use strict';
+  if (window !== window.top || window.__mercantoForms) return;
+  Object.defineProperty(window, '__mercantoForms', { value: true });
+  var staysHere = function (target) {
+    if (!target || target === '_self' || target === '_parent' || target === '_top') return true;
+    if (target.toLowerCase() === '_blank') return false;
+    var frames = document.getElementsByTagName('iframe');
+    for (var i = 0; i < frames.length; i++) {
+      if (frames[i].name === target) return true;
+    }
+    return false;
+  };
+  var retarget = function (form, submitter) {
+    if (!form || typeof form.getAttribute !== 'function') return;
+    if (submitter && submitter.hasAttribute && submitter.hasAttribute('formtarget')) {
+      if (!staysHere(submitter.getAttribute('formtarget'))) submitter.setAttribute('formtarget', '_self');
+    }
+    var base = document.querySelector('base[target]');
+    var target = form.getAttribute('target') || (base ? base.getAttribute('target') : '');
+    if (!staysHere(target)) form.setAttribute('target', '_self');
+  };
+  document.addEventListener('submit', function (event) {
+    retarget(event.target, event.submitter);
+  }, true);
+  var submit = HTMLFormElement.prototype.submit;
+  HTMLFormElement.prototype.submit = function () {
+    retarget(this, null);
+    return submit.apply(this, arguments);
+  };
+})();
+true;`;
+}
+
+/** The ids of script results: random, so that no page can answer a result it was not asked. */
+export function newResultId(): string {
+  return uuid.v4();
+}
+
+/**
+ * The bridge message in a posted text, or undefined unless it carries the nonce. The origin
+ * of the sender is the caller's to check (`isTrustedSender`).
+ */
 export function parseBridgeMessage(data: unknown, nonce: string): BridgeMessage | undefined {
   if (typeof data !== 'string') return undefined;
   let message: unknown;
@@ -207,7 +328,8 @@ export function parseBridgeMessage(data: unknown, nonce: string): BridgeMessage 
   if (m.channel !== CHANNEL || m.nonce !== nonce) return undefined;
   if (m.kind === 'console' && typeof m.text === 'string') return { kind: 'console', text: m.text };
   if (m.kind === 'camera') return { kind: 'camera' };
-  if (m.kind === 'result' && typeof m.id === 'number') {
+  if (m.kind === 'dialog' && typeof m.open === 'boolean') return { kind: 'dialog', open: m.open };
+  if (m.kind === 'result' && typeof m.id === 'string') {
     if (m.ok === true) return { kind: 'result', id: m.id, ok: true, value: m.value ?? null };
     if (m.ok === false) {
       return { kind: 'result', id: m.id, ok: false, error: String(m.error ?? 'script error') };
@@ -224,14 +346,16 @@ interface Waiting {
 
 /** Script results that have been asked for and not answered yet. */
 export class PendingResults {
-  private nextId = 1;
-  private readonly waiting = new Map<number, Waiting>();
+  private readonly waiting = new Map<string, Waiting>();
 
-  constructor(private readonly timeoutMs = SCRIPT_RESULT_TIMEOUT_MS) {}
+  constructor(
+    private readonly timeoutMs = SCRIPT_RESULT_TIMEOUT_MS,
+    private readonly nextId: () => string = newResultId,
+  ) {}
 
   /** A new id and the promise its answer settles; it fails with a time-out otherwise. */
-  create(): { id: number; result: Promise<unknown> } {
-    const id = this.nextId++;
+  create(): { id: string; result: Promise<unknown> } {
+    const id = this.nextId();
     const result = new Promise<unknown>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.waiting.delete(id);
@@ -253,7 +377,7 @@ export class PendingResults {
   }
 
   /** Fails one result at once (the script could not be sent). */
-  fail(id: number, error: Error): void {
+  fail(id: string, error: Error): void {
     const entry = this.waiting.get(id);
     if (!entry) return;
     this.waiting.delete(id);

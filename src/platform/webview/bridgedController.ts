@@ -1,11 +1,14 @@
 import {
+  classicScriptScript,
   evaluationScript,
   locationScript,
   parseBridgeMessage,
   PendingResults,
   scriptFileScript,
   stylesheetScript,
+  type BridgeKey,
 } from './bridge';
+import { isTrustedSender } from './origin';
 import { ScriptError, type WebViewController } from './types';
 
 /** What the controller needs from the native web view. */
@@ -25,9 +28,12 @@ export interface NavigationState {
   canGoBack: boolean;
 }
 
+/** What a message of the page asks of the web view (script results are settled here). */
+export type PageMessage = { console: string } | { camera: true } | { dialog: boolean };
+
 /**
  * The controller of a native web view. The web view has no call that returns a script's value,
- * so scripts answer through the message bridge under this web view's nonce.
+ * so scripts answer through the message bridge under this web view's key.
  */
 export class BridgedController implements WebViewController {
   private readonly pending: PendingResults;
@@ -36,26 +42,36 @@ export class BridgedController implements WebViewController {
 
   constructor(
     private readonly view: BridgedWebView,
-    private readonly nonce: string,
+    private readonly key: BridgeKey,
     initialUrl: string,
     timeoutMs?: number,
+    newId?: () => string,
   ) {
-    this.pending = new PendingResults(timeoutMs);
+    this.pending = new PendingResults(timeoutMs, newId);
     this.navigation = { url: initialUrl, canGoBack: false };
   }
 
   /**
-   * Takes a posted message: settles a script result, or answers the text of a console
-   * message, or that a file input asks for the camera. Anything without this web view's
-   * nonce is ignored.
+   * Takes a posted message with the address of the document that sent it (the web view's
+   * `nativeEvent.url`): settles a script result, or answers what else the page asks. A message
+   * from a document of another origin, or without this web view's nonce, is ignored.
    */
-  receive(data: unknown): { console: string } | { camera: true } | undefined {
-    const message = parseBridgeMessage(data, this.nonce);
+  receive(data: unknown, senderUrl: unknown): PageMessage | undefined {
+    if (!isTrustedSender(senderUrl, this.key.origins)) return undefined;
+
+    const message = parseBridgeMessage(data, this.key.nonce);
     if (!message) return undefined;
-    if (message.kind === 'console') return { console: message.text };
-    if (message.kind === 'camera') return { camera: true };
-    this.pending.settle(message);
-    return undefined;
+    switch (message.kind) {
+      case 'console':
+        return { console: message.text };
+      case 'camera':
+        return { camera: true };
+      case 'dialog':
+        return { dialog: message.open };
+      case 'result':
+        this.pending.settle(message);
+        return undefined;
+    }
   }
 
   /** Records the navigation state the web view reports. */
@@ -67,6 +83,11 @@ export class BridgedController implements WebViewController {
     return this.navigation.url;
   }
 
+  /** Whether the page shown (as last reported) has the bridge: one of the shop's origins. */
+  get showsBridgedPage(): boolean {
+    return isTrustedSender(this.navigation.url, this.key.origins);
+  }
+
   /** The web view went away: waiting results fail and later calls do nothing. */
   dispose(): void {
     this.gone = true;
@@ -74,8 +95,16 @@ export class BridgedController implements WebViewController {
   }
 
   evaluateJavascript(source: string): Promise<unknown> {
+    return this.inject((id) => evaluationScript(source, this.key, id));
+  }
+
+  async runScript(source: string): Promise<void> {
+    await this.inject((id) => classicScriptScript(source, this.key, id));
+  }
+
+  private inject(script: (id: string) => string): Promise<unknown> {
     const { id, result } = this.pending.create();
-    if (this.gone || !this.view.injectJavaScript(evaluationScript(source, this.nonce, id))) {
+    if (this.gone || !this.view.injectJavaScript(script(id))) {
       this.pending.fail(id, new ScriptError('the web view is gone'));
     }
     return result;

@@ -14,6 +14,8 @@ export class FakeWebViewController implements WebViewController {
   /** Scripts whose answer never arrives (they fail with a time-out). */
   readonly timeouts = new Set<string>();
   readonly evaluated: string[] = [];
+  /** Scripts run as the page's own (runScript), in order. */
+  readonly ran: string[] = [];
   readonly stylesheets: string[] = [];
   readonly scriptFiles: string[] = [];
   readonly loaded: string[] = [];
@@ -41,6 +43,10 @@ export class FakeWebViewController implements WebViewController {
       }
     }
     return null;
+  }
+
+  async runScript(source: string): Promise<void> {
+    this.ran.push(source);
   }
 
   async injectCSSFileFromUrl(url: string): Promise<void> {

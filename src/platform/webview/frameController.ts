@@ -1,9 +1,13 @@
 import { launcher } from '@/platform/launcher';
 
+import { CLASSIC_SCRIPT_RUNNER } from './classicScript';
 import { followDecision } from './navigationOutcome';
 import { ScriptError, type WebViewController, type WebViewSurfaceProps } from './types';
 
-type Handlers = Omit<WebViewSurfaceProps, 'initialUrl' | 'userAgent' | 'userScripts' | 'onCreated'>;
+type Handlers = Omit<
+  WebViewSurfaceProps,
+  'initialUrl' | 'userAgent' | 'userScripts' | 'siteOrigins' | 'onCreated'
+>;
 
 const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const PATCHED = '__mercantoFrame';
@@ -118,6 +122,20 @@ interface NavigationApi {
 
 type FrameWindow = Window & typeof globalThis & { navigation?: NavigationApi };
 
+type ClassicRunner = (source: string) => string | null;
+
+/** The classic-script runner as a function of the frame's own window (one per document). */
+function classicRunner(win: FrameWindow, runners: WeakMap<Document, ClassicRunner>): ClassicRunner {
+  const doc = win.document;
+  let run = runners.get(doc);
+  if (!run) {
+    // Called as a method of the frame's window: the function belongs to the page's realm.
+    run = win.eval(`(${CLASSIC_SCRIPT_RUNNER})`) as ClassicRunner;
+    runners.set(doc, run);
+  }
+  return run;
+}
+
 /**
  * The browser preview's web view: a same-origin iframe. Link clicks, form submissions and
  * window.open inside it ask for a navigation decision first (a cancelled one leaves the frame
@@ -129,6 +147,7 @@ export class FrameController implements WebViewController {
   private disposed = false;
   // contentWindow stays the same object across navigations; each document has its own globals.
   private readonly documents = new WeakSet<Document>();
+  private readonly runners = new WeakMap<Document, ClassicRunner>();
   private readonly history = new FrameHistory();
   private loading = false;
   private poll: ReturnType<typeof setInterval> | undefined;
@@ -166,6 +185,13 @@ export class FrameController implements WebViewController {
     } catch (error) {
       throw new ScriptError(error instanceof Error ? error.message : String(error));
     }
+  }
+
+  async runScript(source: string): Promise<void> {
+    const win = this.reachableWindow();
+    if (!win) throw new ScriptError('the page cannot be reached');
+    const failure = classicRunner(win, this.runners)(source);
+    if (failure !== null) throw new ScriptError(failure);
   }
 
   async injectCSSFileFromUrl(url: string): Promise<void> {
@@ -260,13 +286,14 @@ export class FrameController implements WebViewController {
     if (status >= 400) handlers.onHttpError(url, status, REASONS[status] ?? '');
   };
 
+  /** Each as the page's own classic script; a failing one does not stop the next. */
   private runUserScripts(win: FrameWindow): void {
     for (const script of this.userScripts) {
       if (script === '') continue;
       try {
-        win.eval(script);
+        classicRunner(win, this.runners)(script);
       } catch {
-        // A failing script does not stop the next one.
+        // The page's own error handling has seen it.
       }
     }
   }

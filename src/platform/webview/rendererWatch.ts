@@ -8,6 +8,7 @@ import { ScriptTimeoutError } from './types';
 export class RendererWatch {
   private heard = 0;
   private loading = false;
+  private dialogOpen = false;
   private gone = false;
 
   /** Anything the web view reported. */
@@ -17,11 +18,21 @@ export class RendererWatch {
 
   loadStarted(): void {
     this.loading = true;
+    this.dialogOpen = false;
     this.heardFrom();
   }
 
   loadStopped(): void {
     this.loading = false;
+    this.heardFrom();
+  }
+
+  /**
+   * The page shows one of its own dialogs (alert, confirm, prompt) or has closed it: while one
+   * is open the page answers no script, and is alive all the same.
+   */
+  dialog(open: boolean): void {
+    this.dialogOpen = open;
     this.heardFrom();
   }
 
@@ -41,15 +52,15 @@ export class RendererWatch {
    * when that found the renderer gone, to be reported.
    */
   async resumed(probe: () => Promise<unknown>): Promise<boolean> {
-    // A page that is loading may rightly be silent.
-    if (this.gone || this.loading) return false;
+    // A page that is loading, or that waits on its own dialog, may rightly be silent.
+    if (this.gone || this.loading || this.dialogOpen) return false;
     const before = this.heard;
     try {
       await probe();
       return false;
     } catch (error) {
       const silent = error instanceof ScriptTimeoutError && this.heard === before;
-      return silent && !this.loading && this.processGone();
+      return silent && !this.loading && !this.dialogOpen && this.processGone();
     }
   }
 }

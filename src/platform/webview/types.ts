@@ -6,6 +6,13 @@ export interface WebViewController {
    * arrive in time, or when the web view is gone.
    */
   evaluateJavascript(source: string): Promise<unknown>;
+  /**
+   * Runs a script of the shop's in the current page's main frame as the page's own classic
+   * script would run: its top-level declarations (var, let, const, class, function, strict or
+   * not) become the page's globals. Fails when it throws, when the page does not let it run,
+   * or when the web view is gone.
+   */
+  runScript(source: string): Promise<void>;
   /** Adds a stylesheet link to the current page. */
   injectCSSFileFromUrl(url: string): Promise<void>;
   /** Adds a script element loading that file to the current page. */
@@ -32,8 +39,16 @@ export interface WebViewSurfaceProps {
   initialUrl: string;
   /** Read when the web view is created. */
   userAgent: string;
-  /** Run in order at the end of every document load of the main frame; read at creation. */
+  /**
+   * Run in order, each as the page's own classic script, at the end of every document load of
+   * the main frame; read at creation.
+   */
   userScripts: readonly string[];
+  /**
+   * The origins of the shop ("https://shop.example"): only documents of these get the native
+   * web view's bridge (script results, console messages, camera requests); read at creation.
+   */
+  siteOrigins: readonly string[];
   onCreated(controller: WebViewController): void;
   /** A new document starts loading in the main frame. */
   onLoadStart(url: string): void;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
 import { ctx } from '@/context/MercantoContext';
@@ -55,6 +55,31 @@ describe('start', () => {
       'requestPermission',
       'setForegroundPresentation',
     ]);
+  });
+
+  it('subscribes the language when started without a screen, and asks once the app shows', async () => {
+    const listen = jest.mocked(AppState.addEventListener);
+    listen.mockClear();
+    ctx().lang = 'es';
+    fakePush.permissionError = new Error(
+      'Tried to use permissions API while not attached to an Activity.',
+    );
+    await MercantoFireBase.initFirebase();
+    expect(fakePush.calls).toEqual([
+      'initialize',
+      'requestPermission',
+      'setForegroundPresentation',
+      'subscribe:es',
+    ]);
+
+    fakePush.permissionError = null;
+    const [[event, onChange]] = listen.mock.calls;
+    expect(event).toBe('change');
+    onChange('background');
+    onChange('active');
+    onChange('active');
+    expect(fakePush.calls.filter((call) => call === 'requestPermission')).toHaveLength(2);
+    expect(listen.mock.results[0].value.remove).toHaveBeenCalled();
   });
 });
 
@@ -175,6 +200,26 @@ describe('launch message', () => {
     await act(async () => undefined);
     expect(ctx().initialMessageData).toEqual({ id: '77' });
     expect(logged()).toEqual(['Soy FCM: INSTANCE']);
+  });
+
+  it('shows a later launch message too (a screen Android built anew, JavaScript kept)', async () => {
+    fakePush.initialMessage = { data: { id: '77' }, notification: NOTIFICATION };
+    MercantoFireBase.getInitialMessage();
+    await act(async () => undefined);
+    // The home page has shown it.
+    ctx().setShowInitialMessage();
+
+    // A restart asks again: the service has nothing new, and nothing shows again.
+    MercantoFireBase.getInitialMessage();
+    await act(async () => undefined);
+    expect(ctx().showInitialMessage).toBe(false);
+
+    // The customer left with the back key and taps another notification.
+    fakePush.initialMessage = { data: { id: '78' }, notification: NOTIFICATION };
+    MercantoFireBase.getInitialMessage();
+    await act(async () => undefined);
+    expect(ctx().initialMessageData).toEqual({ id: '78' });
+    expect(ctx().showInitialMessage).toBe(true);
   });
 
   it('changes nothing without one', async () => {

@@ -7,7 +7,6 @@ import type { JsonObject } from '@/context/types';
 import { doAction, type ActionSender } from '@/navigation/actions';
 import { hasPendingNotifications } from '@/notifications/pending';
 
-import { closeDrawer } from './closeDrawer';
 import { headerGroups, readDrawerHeader, type HeaderStyles, type HeaderView } from './headerModel';
 import { LanguageChooser } from './LanguageChooser';
 
@@ -23,6 +22,8 @@ interface DrawerHeaderProps {
   topInset: number;
   /** The drawer, handed to the dispatcher with every action. */
   sender: ActionSender;
+  /** Closes the drawer; a tap on an icon button does so before its action starts. */
+  onClose: () => void;
   /** Builds the drawer again (after a change of language). */
   onRebuild: () => void;
 }
@@ -32,11 +33,13 @@ function IconButton({
   styles: header,
   size,
   sender,
+  onClose,
 }: {
   view: Extract<HeaderView, { kind: 'button' }>;
   styles: HeaderStyles;
   size: number;
   sender: ActionSender;
+  onClose: () => void;
 }) {
   const { action, icon } = view.element;
   return (
@@ -45,8 +48,9 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={action}
       onPress={() => {
+        // First: an action may open a dialog over the drawer (the scanner).
+        onClose();
         doAction(action, { sender });
-        closeDrawer();
       }}
       style={({ pressed }) => [
         styles.button,
@@ -68,7 +72,14 @@ function IconButton({
 }
 
 /** The band at the top of the drawer: icon buttons and the language chooser in two groups. */
-export function DrawerHeader({ menu, extent, topInset, sender, onRebuild }: DrawerHeaderProps) {
+export function DrawerHeader({
+  menu,
+  extent,
+  topInset,
+  sender,
+  onClose,
+  onRebuild,
+}: DrawerHeaderProps) {
   const model = readDrawerHeader(menu, 'menu', extent);
   const c = ctx();
   const groups = headerGroups(model.elements, {
@@ -79,7 +90,14 @@ export function DrawerHeader({ menu, extent, topInset, sender, onRebuild }: Draw
   const size = model.buttonSize;
   const render = (view: HeaderView, index: number) =>
     view.kind === 'button' ? (
-      <IconButton key={index} view={view} styles={model.styles} size={size} sender={sender} />
+      <IconButton
+        key={index}
+        view={view}
+        styles={model.styles}
+        size={size}
+        sender={sender}
+        onClose={onClose}
+      />
     ) : (
       <LanguageChooser
         key={index}

@@ -5,7 +5,6 @@ import { fireAndForget } from '@/context/async';
 import type { JsonObject } from '@/context/types';
 import { goToPage } from '@/navigation/goToPage';
 
-import { closeDrawer } from './closeDrawer';
 import { Divider } from './Divider';
 import { EntryRow } from './EntryRow';
 import { attempt, FailedPart } from './Failed';
@@ -26,6 +25,8 @@ interface MenuBodyProps {
   menu: JsonObject;
   state: MenuState;
   onStateChange: (state: MenuState) => void;
+  /** Closes the drawer; an entry's link opens once it has. */
+  onClose: () => void;
 }
 
 const PATH = 'menu';
@@ -35,7 +36,7 @@ function part(menu: JsonObject, key: string): unknown {
 }
 
 /** The drawer body: main menu, extra menu and social row for the open sub-menus. */
-export function MenuBody({ menu, state, onStateChange }: MenuBodyProps) {
+export function MenuBody({ menu, state, onStateChange, onClose }: MenuBodyProps) {
   const styles = readMenuStyles(part(menu, 'styles'), `${PATH}.styles`);
   // Each part is read on its own: a malformed one fails alone and the others still show.
   const items = attempt(() =>
@@ -60,8 +61,8 @@ export function MenuBody({ menu, state, onStateChange }: MenuBodyProps) {
 
   const onEntry = (menuKind: MenuKind, entry: MenuEntry, opens: boolean) => {
     if (entry.data.link !== '') {
+      onClose();
       fireAndForget(goToPage('webview', { url: entry.data.link }));
-      closeDrawer();
     } else if (opens) {
       onStateChange(openSubmenu(shown, menuKind, entry.id));
     }

@@ -9,41 +9,21 @@ import { fontDownloadSettings } from '@/platform/fonts/download';
 import { FontUnavailableError } from '@/platform/fonts/errors';
 import { SocketError } from '@/platform/http/errors';
 
-import {
-  memoryFiles,
-  memoryFileSystem,
-  resetMemoryFileSystem,
-} from '../__fixtures__/memoryFileSystem';
+import { File } from 'expo-file-system';
 
-jest.mock('expo-file-system', () => jest.requireActual('../__fixtures__/memoryFileSystem'));
-jest.mock('expo-font', () => {
-  const registered = new Map<string, string>();
-  const control = { reject: undefined as Error | undefined, rejectOnce: false };
-  return {
-    mockFont: { registered, control },
-    isLoaded: (family: string) => registered.has(family),
-    loadAsync: async (faces: Record<string, string>) => {
-      if (control.rejectOnce) {
-        control.rejectOnce = false;
-        throw new Error('Font file is corrupt');
-      }
-      if (control.reject) throw control.reject;
-      for (const [family, uri] of Object.entries(faces)) registered.set(family, uri);
-    },
-  };
-});
+import {
+  fillDisk,
+  fontFolder,
+  freshNativeSide,
+  refuseFontFiles,
+  registeredFamilies,
+  storedFontFiles,
+} from '../__fixtures__/nativeSide';
 
 interface FontAdapter {
   loadFromUrl(family: string, url: string): Promise<void>;
   isLoaded(family: string): boolean;
 }
-
-const { mockFont } = jest.requireMock<{
-  mockFont: {
-    registered: Map<string, string>;
-    control: { reject: Error | undefined; rejectOnce: boolean };
-  };
-}>('expo-font');
 
 // The browser's font registry, as the web adapter uses it.
 const webFonts = { reject: undefined as Error | undefined, added: [] as string[] };
@@ -58,7 +38,10 @@ class FakeFontFace {
 }
 Object.assign(globalThis, {
   FontFace: FakeFontFace,
-  document: { fonts: { add: (face: FakeFontFace) => webFonts.added.push(face.family) } },
+  document: {
+    fonts: { add: (face: FakeFontFace) => webFonts.added.push(face.family) },
+    getElementById: () => null,
+  },
 });
 
 const native: FontAdapter = jest.requireActual('../impl.native').fonts;
@@ -82,12 +65,9 @@ beforeAll(async () => {
   server = await startLoopbackServer(file(FONT));
 });
 afterAll(() => server.close());
-beforeEach(() => {
+beforeEach(async () => {
   server.requests.length = 0;
-  resetMemoryFileSystem();
-  mockFont.registered.clear();
-  mockFont.control.reject = undefined;
-  mockFont.control.rejectOnce = false;
+  await freshNativeSide();
   webFonts.reject = undefined;
   webFonts.added.length = 0;
   // Healthy downloads must never run out of time on a busy machine; a stall sets its own limit.
@@ -155,7 +135,7 @@ const CASES: [string, Setup, (typeof SocketError | typeof FontUnavailableError) 
 ];
 
 describe.each<[string, FontAdapter, () => string[]]>([
-  ['Android', native, () => [...mockFont.registered.keys()]],
+  ['Android', native, registeredFamilies],
   ['browser', web, () => webFonts.added],
 ])('the %s font loader', (_platform, adapter, registered) => {
   it.each(CASES)('%s', async (_name, setup, failure) => {
@@ -175,7 +155,7 @@ describe.each<[string, FontAdapter, () => string[]]>([
 
   it('calls a font file the platform rejects unavailable', async () => {
     server.respond(file(FONT));
-    mockFont.control.reject = new Error('Font file for Mercanto is corrupt');
+    refuseFontFiles(new Error('Font file for Mercanto is corrupt'));
     webFonts.reject = new Error('NetworkError: A network error occurred.');
     await expect(
       adapter.loadFromUrl(nextFamily(), `${server.origin}/f/icons.ttf`),
@@ -184,30 +164,30 @@ describe.each<[string, FontAdapter, () => string[]]>([
 });
 
 describe('stored font files on Android', () => {
-  const stored = () => [...memoryFiles.keys()].map((uri) => uri.slice(uri.lastIndexOf('/') + 1));
+  const stored = () => storedFontFiles();
 
   it('registers from a file in the app files, downloaded once', async () => {
     server.respond(file(FONT));
     const url = `${server.origin}/f/icons.ttf`;
     await native.loadFromUrl('Mercanto7', url);
-    const uri = mockFont.registered.get('Mercanto7')!;
-    expect(uri).toMatch(
-      /^file:\/\/\/data\/user\/0\/shop\/files\/fonts\/Mercanto7-[0-9a-f]+\.font$/,
-    );
-    expect([...memoryFiles.get(uri)!]).toEqual([...FONT]);
+    const [name] = stored();
+    expect(name).toMatch(/^Mercanto7-[0-9a-f]+\.font$/);
+    expect([...new File(fontFolder(), name).bytesSync()]).toEqual([...FONT]);
+    expect(registeredFamilies()).toEqual(['Mercanto7']);
 
     // The next run of the app registers the family again from the stored copy.
-    mockFont.registered.clear();
+    await freshNativeSide({ keepFiles: true });
     await native.loadFromUrl('Mercanto7', url);
     expect(server.requests).toHaveLength(1);
-    expect(mockFont.registered.get('Mercanto7')).toBe(uri);
+    expect(registeredFamilies()).toEqual(['Mercanto7']);
+    expect(stored()).toEqual([name]);
   });
 
   it('asks nothing more for a family registered in this run', async () => {
     server.respond(file(FONT));
     const url = `${server.origin}/f/icons.ttf`;
     await native.loadFromUrl('Mercanto8', url);
-    resetMemoryFileSystem();
+    for (const name of stored()) new File(fontFolder(), name).delete();
     await native.loadFromUrl('Mercanto8', url);
     expect(server.requests).toHaveLength(1);
   });
@@ -221,16 +201,16 @@ describe('stored font files on Android', () => {
     await native.loadFromUrl('Mercanto2', url);
 
     expect(server.requests).toHaveLength(2);
-    expect([...memoryFiles.get(mockFont.registered.get('Mercanto2')!)!]).toEqual([...newer]);
     expect(stored()).toEqual([expect.stringMatching(/^Mercanto2-/)]);
+    expect([...new File(fontFolder(), stored()[0]).bytesSync()]).toEqual([...newer]);
   });
 
   it('replaces a stored copy the platform rejects with a fresh download', async () => {
     const url = `${server.origin}/f/icons.ttf`;
     server.respond(file(FONT));
     await native.loadFromUrl('Mercanto3', url);
-    mockFont.registered.clear();
-    mockFont.control.rejectOnce = true;
+    await freshNativeSide({ keepFiles: true });
+    refuseFontFiles(new Error('Font file is corrupt'), true);
     await native.loadFromUrl('Mercanto3', url);
     expect(server.requests).toHaveLength(2);
     expect(native.isLoaded('Mercanto3')).toBe(true);
@@ -245,8 +225,8 @@ describe('stored font files on Android', () => {
           res.write(FONT, () => socket.destroy());
         }),
     ],
-    ['a file the platform rejects', () => (mockFont.control.reject = new Error('corrupt'))],
-    ['a full disk', () => (memoryFileSystem.failWrites = new Error('ENOSPC'))],
+    ['a file the platform rejects', () => refuseFontFiles(new Error('corrupt'))],
+    ['a full disk', () => fillDisk(new Error('ENOSPC'))],
   ])('keeps no stored copy after %s', async (_name, arrange) => {
     server.respond(file(FONT));
     arrange();

@@ -59,9 +59,18 @@ describe('which call opens which address on Android', () => {
       ],
     ],
     [
+      // Never its main screen, which takes no links from the web: its store page, as browsers do.
       'an intent naming only an app',
       'intent:#Intent;package=com.bank.app;end',
-      [{ call: 'openApplication', packageName: 'com.bank.app' }],
+      [
+        { call: 'openURL', url: 'market://details?id=com.bank.app' },
+        { call: 'openURL', url: 'https://play.google.com/store/apps/details?id=com.bank.app' },
+      ],
+    ],
+    [
+      'an intent naming only an app, with a fallback',
+      'intent:#Intent;package=com.bank.app;S.browser_fallback_url=https%3A%2F%2Fbank.example%2F;end',
+      [{ call: 'openURL', url: 'https://bank.example/' }],
     ],
     ['a malformed intent', 'intent://pay#Intent;scheme=upi', []],
     [
@@ -92,7 +101,6 @@ describe('running a plan', () => {
     const api: LaunchCalls = {
       openURL: async (url) => take(`openURL ${url}`),
       startActivity: async (action, params) => take(`startActivity ${action} ${params.data ?? ''}`),
-      openApplication: (packageName) => take(`openApplication ${packageName}`),
     };
     return { calls, api };
   }
@@ -129,6 +137,11 @@ describe('what the browser preview opens in a new tab', () => {
     ['upi', 'upi://pay?pa=x', 'upi://pay?pa=x'],
     ['an intent: its https fallback', BANK_INTENT, 'https://bank.example/pay'],
     ['an intent without fallback', 'intent://p#Intent;scheme=bankapp;end', undefined],
+    [
+      'an intent naming only an app: its store page',
+      'intent:#Intent;package=com.bank.app;end',
+      'https://play.google.com/store/apps/details?id=com.bank.app',
+    ],
     ['market: the store page', 'market://details?id=com.bank.app', STORE],
     ['javascript', 'javascript:alert(1)', undefined],
     ['no scheme', 'nowhere', undefined],

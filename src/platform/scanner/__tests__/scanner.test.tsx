@@ -1,32 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NativeModulesProxy } from 'expo-modules-core';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 
 import { SCAN_CANCELLED, ScannerPlatformError, type ScanOptions } from '../types';
 
+// expo-camera itself, over the SDK's mock of its native module: only what the phone would
+// answer is given here (the permission dialog, and the frames the camera view reports).
 const { scanner } = jest.requireActual<typeof import('../impl')>('../impl');
-
-const mockCamera = {
-  available: true,
-  granted: true,
-  props: undefined as
-    undefined | (Record<string, (...args: unknown[]) => void> & { enableTorch?: boolean }),
+const cameraModule = NativeModulesProxy.ExpoCamera as unknown as {
+  requestCameraPermissionsAsync: jest.Mock;
 };
 
-jest.mock('expo-camera', () => {
-  const { View } = jest.requireActual('react-native');
-  function CameraView(props: Record<string, (...args: unknown[]) => void>) {
-    mockCamera.props = props;
-    return <View testID="camera" />;
-  }
-  CameraView.isAvailableAsync = async () => mockCamera.available;
-  return {
-    CameraView,
-    Camera: { requestCameraPermissionsAsync: async () => ({ granted: mockCamera.granted }) },
-  };
-});
+function answerPermission(granted: boolean) {
+  cameraModule.requestCameraPermissionsAsync.mockResolvedValue({
+    granted,
+    status: granted ? 'granted' : 'denied',
+    canAskAgain: !granted,
+    expires: 'never',
+  });
+}
+
+/** The native camera view expo-camera renders, when it is shown. */
+function cameraView(): ReactTestInstance | undefined {
+  return screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && 'barcodeScannerEnabled' in node.props,
+  )[0];
+}
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
@@ -52,19 +55,17 @@ async function openScanner(options: ScanOptions = OPTIONS) {
   return { key, result };
 }
 
-beforeEach(() => {
-  mockCamera.available = true;
-  mockCamera.granted = true;
-  mockCamera.props = undefined;
-});
+beforeEach(() => answerPermission(true));
 
 describe('barcode scanner', () => {
-  it('answers the first code it reads and closes', async () => {
+  it('shows the back camera, answers the first code it reads and closes', async () => {
     const { result } = await openScanner();
     expect(screen.getByTestId('scanner')).toBeTruthy();
+    const camera = cameraView();
+    expect(camera?.props).toMatchObject({ facing: 'back', barcodeScannerEnabled: true });
     await act(async () => {
-      mockCamera.props?.onBarcodeScanned({ data: '8437001011017', type: 'ean13' });
-      mockCamera.props?.onBarcodeScanned({ data: 'second', type: 'qr' });
+      camera?.props.onBarcodeScanned({ nativeEvent: { data: '8437001011017', type: 'ean13' } });
+      camera?.props.onBarcodeScanned({ nativeEvent: { data: 'second', type: 'qr' } });
     });
     await expect(result).resolves.toBe('8437001011017');
     expect(screen.queryByTestId('scanner')).toBeNull();
@@ -87,25 +88,25 @@ describe('barcode scanner', () => {
 
   it('switches the flash', async () => {
     await openScanner();
-    expect(mockCamera.props?.enableTorch).toBe(false);
+    expect(cameraView()?.props.enableTorch).toBe(false);
     await act(async () => fireEvent.press(screen.getByTestId('scanner-flash')));
-    expect(mockCamera.props?.enableTorch).toBe(true);
+    expect(cameraView()?.props.enableTorch).toBe(true);
   });
 
-  it.each<[string, () => void]>([
-    ['the camera permission is refused', () => (mockCamera.granted = false)],
-    ['there is no camera', () => (mockCamera.available = false)],
-  ])('fails as a platform error when %s', async (_name, arrange) => {
-    arrange();
+  it('fails as a platform error when the camera permission is refused', async () => {
+    answerPermission(false);
     const { result } = await openScanner();
     await expect(result).rejects.toBeInstanceOf(ScannerPlatformError);
     expect(screen.queryByTestId('scanner')).toBeNull();
-    expect(mockCamera.props).toBeUndefined();
+    expect(cameraView()).toBeUndefined();
   });
 
-  it('fails as a platform error when the camera cannot start', async () => {
+  it('fails as a platform error when the camera cannot start (none, or in use)', async () => {
     const { result } = await openScanner();
-    await act(async () => mockCamera.props?.onMountError({ message: 'camera in use' }));
+    await act(async () =>
+      cameraView()?.props.onMountError({ nativeEvent: { message: 'camera in use' } }),
+    );
     await expect(result).rejects.toThrow('camera in use');
+    await expect(result).rejects.toBeInstanceOf(ScannerPlatformError);
   });
 });

@@ -1,46 +1,72 @@
-import vm from 'node:vm';
+/** @jest-environment node */
+import { JSDOM, VirtualConsole, type DOMWindow } from 'jsdom';
 
 import {
+  captureInputScript,
   consoleForwarderScript,
   evaluationScript,
+  formTargetScript,
   scriptFileScript,
   stylesheetScript,
   userScriptsText,
+  type BridgeKey,
 } from '../bridge';
-import { BridgedController, type BridgedWebView } from '../bridgedController';
+import { BridgedController, type BridgedWebView, type PageMessage } from '../bridgedController';
 import { ScriptError, ScriptTimeoutError } from '../types';
 
-const NONCE = 'c0ffee00-1234-4abc-8def-000000000001';
+const SHOP = 'https://shop.example';
+const KEY: BridgeKey = { nonce: 'c0ffee00-1234-4abc-8def-000000000001', origins: [SHOP] };
 
-/** A page's global scope, enough for the bridge scripts: a document with meta tags. */
-function page(options: { frame?: boolean; meta?: Record<string, string> } = {}) {
+type PageWindow = DOMWindow & { ReactNativeWebView?: { postMessage(text: string): void } };
+
+const doms: JSDOM[] = [];
+afterEach(() => {
+  for (const dom of doms.splice(0)) dom.window.close();
+});
+
+/**
+ * A document in a real DOM (scripts run, script elements too): the main frame at `url`, or a
+ * frame inside it. What it posts to the app is kept, and so is what its own console logs.
+ */
+function page(
+  options: { url?: string; frame?: boolean; meta?: Record<string, string>; html?: string } = {},
+) {
+  const meta = Object.entries(options.meta ?? {})
+    .map(([name, content]) => `<meta name="${name}" content="${content}">`)
+    .join('');
+  const dom = new JSDOM(
+    `<!DOCTYPE html><html><head>${meta}</head><body>${options.html ?? ''}</body></html>`,
+    {
+      url: options.url ?? `${SHOP}/es/`,
+      runScripts: 'dangerously',
+      virtualConsole: new VirtualConsole(),
+    },
+  );
+  doms.push(dom);
+  let win = dom.window as PageWindow;
+  if (options.frame) {
+    const frame = win.document.createElement('iframe');
+    win.document.body.appendChild(frame);
+    win = frame.contentWindow as unknown as PageWindow;
+  }
   const posted: string[] = [];
   const logged: unknown[][] = [];
-  const meta = options.meta ?? {};
-  const context: Record<string, unknown> = {
-    JSON,
-    String,
-    Object,
-    console: { log: (...args: unknown[]) => logged.push(args) },
-    document: {
-      contains: (node: unknown) => node !== undefined,
-      getElementsByName: (name: string) => (name in meta ? [{ content: meta[name] }] : []),
-    },
-    ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
-  };
-  context.window = context;
-  context.top = options.frame ? {} : context;
-  vm.createContext(context);
+  win.ReactNativeWebView = { postMessage: (text: string) => posted.push(text) };
+  win.console.log = (...args: unknown[]) => logged.push(args);
   return {
+    win,
     posted,
     logged,
-    run: (script: string) => vm.runInContext(script, context),
-    global: context,
+    run: (script: string): unknown => win.eval(script),
+    /** What the web view reports as the sender of its messages: the document's origin. */
+    origin: win.location.origin,
   };
 }
 
-/** A native web view whose main frame is `frame`; posted messages reach the controller. */
-function nativeView(frame: ReturnType<typeof page>) {
+type Page = ReturnType<typeof page>;
+
+/** A native web view whose main frame is `frame`. */
+function nativeView(frame: Page) {
   const view: BridgedWebView & { injected: string[]; sources: string[] } = {
     injected: [],
     sources: [],
@@ -53,21 +79,31 @@ function nativeView(frame: ReturnType<typeof page>) {
       this.sources.push(url);
       return true;
     },
-    sourceUrl: () => view.sources[view.sources.length - 1] ?? 'https://shop.example/',
+    sourceUrl: () => view.sources[view.sources.length - 1] ?? `${SHOP}/`,
     goBack: () => undefined,
   };
   return view;
 }
 
-function connect(frame: ReturnType<typeof page>, controller: BridgedController) {
-  const received: string[] = [];
-  const deliver = () => {
+/** The page and a controller it answers, its messages delivered as the web view would. */
+function connect(frame: Page, options: { timeoutMs?: number } = {}) {
+  const view = nativeView(frame);
+  const controller = new BridgedController(view, KEY, `${SHOP}/es/`, options.timeoutMs);
+  const received: PageMessage[] = [];
+  const deliver = (sender = frame.origin) => {
     while (frame.posted.length > 0) {
-      const answer = controller.receive(frame.posted.shift());
-      if (answer && 'console' in answer) received.push(answer.console);
+      const answer = controller.receive(frame.posted.shift(), sender);
+      if (answer) received.push(answer);
     }
   };
-  return { received, deliver };
+  return { view, controller, received, deliver };
+}
+
+async function evaluate(frame: Page, source: string): Promise<unknown> {
+  const link = connect(frame);
+  const result = link.controller.evaluateJavascript(source);
+  link.deliver();
+  return result;
 }
 
 describe('script results over the message bridge', () => {
@@ -82,73 +118,58 @@ describe('script results over the message bridge', () => {
     ['a number', '6 * 7', 42],
     ['undefined', 'void 0', null],
   ])('answers %s', async (_name, source, value) => {
-    const frame = page({ meta: { mercantologged: 'true' } });
-    const controller = new BridgedController(nativeView(frame), NONCE, 'https://shop.example/');
-    const link = connect(frame, controller);
-    const result = controller.evaluateJavascript(source);
-    link.deliver();
-    await expect(result).resolves.toEqual(value);
-  });
-
-  it('runs scripts in the global scope, so later scripts see their declarations', async () => {
-    const frame = page();
-    frame.run(
-      userScriptsText(['function shopSearch() { return "open"; }', 'throw 1', 'var seen = 1;']),
+    await expect(evaluate(page({ meta: { mercantologged: 'true' } }), source)).resolves.toEqual(
+      value,
     );
-    const controller = new BridgedController(nativeView(frame), NONCE, 'https://shop.example/');
-    const link = connect(frame, controller);
-    const result = controller.evaluateJavascript('shopSearch() + seen');
-    link.deliver();
-    await expect(result).resolves.toBe('open1');
   });
 
   it('fails with the error a script throws in the page', async () => {
-    const frame = page();
-    const controller = new BridgedController(nativeView(frame), NONCE, 'https://shop.example/');
-    const link = connect(frame, controller);
-    const result = controller.evaluateJavascript(
-      "window.document.getElementsByName('mercantocustomer')[0].content;",
-    );
-    link.deliver();
-    await expect(result).rejects.toBeInstanceOf(ScriptError);
+    await expect(
+      evaluate(page(), "window.document.getElementsByName('mercantocustomer')[0].content;"),
+    ).rejects.toBeInstanceOf(ScriptError);
   });
 
-  it('takes no answer without the nonce, and times out', async () => {
+  it('takes no answer without the nonce, nor for an id it did not give, and times out', async () => {
     jest.useFakeTimers();
     try {
       const frame = page();
-      const controller = new BridgedController(
-        nativeView(frame),
-        NONCE,
-        'https://shop.example/',
-        1000,
-      );
+      const { controller } = connect(frame, { timeoutMs: 1000 });
       const result = controller.evaluateJavascript('true');
       const genuine = frame.posted.shift() as string;
-      const forged = genuine.replace(NONCE, 'guessed');
-      expect(controller.receive(forged)).toBeUndefined();
-      expect(
-        controller.receive('{"kind":"result","id":1,"ok":true,"value":false}'),
-      ).toBeUndefined();
-      expect(controller.receive('not json')).toBeUndefined();
+      const answer = JSON.parse(genuine) as { id: string };
+      expect(answer.id).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+      const forged = (changes: object) => JSON.stringify({ ...JSON.parse(genuine), ...changes });
+      for (const text of [
+        forged({ nonce: 'guessed' }),
+        forged({ id: '1', value: false }),
+        forged({ nonce: undefined }),
+        'not json',
+      ]) {
+        expect(controller.receive(text, SHOP)).toBeUndefined();
+      }
       jest.advanceTimersByTime(1000);
       await expect(result).rejects.toBeInstanceOf(ScriptTimeoutError);
       // The late genuine answer is dropped.
-      expect(controller.receive(genuine)).toBeUndefined();
+      expect(controller.receive(genuine, SHOP)).toBeUndefined();
     } finally {
       jest.useRealTimers();
     }
   });
 
-  it('gets no answer from a frame', () => {
-    const frame = page({ frame: true });
-    frame.run(evaluationScript('true', NONCE, 1));
-    expect(frame.posted).toEqual([]);
+  it('gives every result an id of its own', () => {
+    const frame = page();
+    const { controller } = connect(frame);
+    controller.evaluateJavascript('1').catch(() => undefined);
+    controller.evaluateJavascript('2').catch(() => undefined);
+    const [first, second] = frame.posted.map((text) => (JSON.parse(text) as { id: string }).id);
+    expect(first).not.toBe(second);
+    controller.dispose();
   });
 
   it('fails what is waiting when the web view goes away', async () => {
-    const frame = page();
-    const controller = new BridgedController(nativeView(frame), NONCE, 'https://shop.example/');
+    const { controller } = connect(page());
     const result = controller.evaluateJavascript('true');
     controller.dispose();
     await expect(result).rejects.toBeInstanceOf(ScriptError);
@@ -156,38 +177,183 @@ describe('script results over the message bridge', () => {
   });
 });
 
-describe('console forwarding', () => {
-  it('forwards the whole text of each console message of the main frame', () => {
+describe("the shop's own scripts", () => {
+  // The same search written the four ways a shop writes its scripts, and how it is opened.
+  const FORMS: [string, string, string][] = [
+    ['var', 'var openSearch = function () { return "open"; };', 'openSearch()'],
+    ['const', 'const openSearch = () => "open";', 'openSearch()'],
+    ['class', 'class ShopSearch { static open() { return "open"; } }', 'ShopSearch.open()'],
+    ['use strict', "'use strict';\nfunction openSearch() { return 'open'; }", 'openSearch()'],
+  ];
+
+  it.each(FORMS)(
+    'run as the page\'s own script keep their declarations ("%s")',
+    async (_form, script, call) => {
+      const frame = page();
+      const link = connect(frame);
+      const ran = link.controller.runScript(script);
+      link.deliver();
+      await expect(ran).resolves.toBeUndefined();
+      await expect(evaluate(frame, call)).resolves.toBe('open');
+    },
+  );
+
+  it.each(FORMS)('keep their declarations as user scripts ("%s")', async (_form, script, call) => {
     const frame = page();
-    frame.run(consoleForwarderScript(NONCE));
-    frame.run(consoleForwarderScript(NONCE));
-    const controller = new BridgedController(nativeView(frame), NONCE, 'https://shop.example/');
-    const link = connect(frame, controller);
-
-    frame.run("console.log('mercantorefreshcart'); console.log('cart', 3, { a: 1 });");
-    link.deliver();
-
-    expect(link.received).toEqual(['mercantorefreshcart', 'cart 3 {"a":1}']);
-    // The page's console still logs.
-    expect(frame.logged).toEqual([['mercantorefreshcart'], ['cart', 3, { a: 1 }]]);
+    frame.run(userScriptsText([script, 'throw new Error("broken")', 'let after = 1;']));
+    await expect(evaluate(frame, `${call} + after`)).resolves.toBe('open1');
   });
 
-  it('forwards nothing from frames', () => {
+  it.each<[string, string, string]>([
+    ['throws', 'missingSearch();', 'missingSearch is not defined'],
+    ['cannot be read', 'const = 1;', 'Unexpected token'],
+  ])('fail, answered, when the script %s', async (_name, script, message) => {
+    const frame = page();
+    const link = connect(frame);
+    const ran = link.controller.runScript(script);
+    link.deliver();
+    await expect(ran).rejects.toThrow(message);
+    await expect(ran).rejects.toBeInstanceOf(ScriptError);
+  });
+
+  it('log through the console as the page does', async () => {
+    const frame = page();
+    frame.run(consoleForwarderScript(KEY));
+    const link = connect(frame);
+    const ran = link.controller.runScript(
+      "const shop = {}; if (!shop.openSearch) console.log('mercantocustomsearcherror');",
+    );
+    link.deliver();
+    await ran;
+    expect(link.received).toEqual([{ console: 'mercantocustomsearcherror' }]);
+  });
+});
+
+describe('who gets the bridge', () => {
+  it('gets no answer from a frame', () => {
     const frame = page({ frame: true });
-    frame.run(consoleForwarderScript(NONCE));
+    frame.run(evaluationScript('true', KEY, 'id'));
+    frame.run(consoleForwarderScript(KEY));
     frame.run("console.log('mercantocustomsearchclosed');");
     expect(frame.posted).toEqual([]);
   });
 
-  it("does not take console messages posted by anything else as the page's", () => {
-    const controller = new BridgedController(nativeView(page()), NONCE, 'https://shop.example/');
-    const forged = JSON.stringify({
-      channel: 'mercanto',
-      nonce: 'other',
-      kind: 'console',
-      text: 'mercantocustomsearchclosed',
+  it('gives a document of another origin nothing, however its page is made', () => {
+    const other = page({ url: 'https://pay.example/checkout' });
+    // A page that would catch what the app's scripts hand it.
+    other.run(`
+      window.caught = [];
+      var catchAll = function (value) { window.caught.push(String(value)); };
+      JSON.stringify = catchAll;
+      document.addEventListener = catchAll;
+      Array.prototype.indexOf = function () { catchAll(this); return 0; };
+    `);
+    other.run(consoleForwarderScript(KEY));
+    other.run(evaluationScript('document.title', KEY, 'id'));
+    other.run("console.log('mercantocustomsearchclosed');");
+
+    expect(other.posted).toEqual([]);
+    expect(other.run('window.caught.length')).toBe(0);
+    expect(String(other.win.console.log)).not.toContain('postMessage');
+  });
+
+  it('takes no message from another origin, even one carrying the nonce', () => {
+    const frame = page();
+    frame.run(consoleForwarderScript(KEY));
+    const link = connect(frame);
+    frame.run("console.log('mercantocustomsearchclosed');");
+    const [message] = frame.posted;
+    link.deliver('https://ads.example');
+    expect(link.received).toEqual([]);
+    expect(link.controller.receive(message, undefined)).toBeUndefined();
+    expect(link.controller.receive(message, `${SHOP}/es/checkout`)).toEqual({
+      console: 'mercantocustomsearchclosed',
     });
-    expect(controller.receive(forged)).toBeUndefined();
+  });
+
+  it('writes the nonce into no function the page can read', () => {
+    const frame = page({ html: '<input type="file" capture>' });
+    const listeners: string[] = [];
+    const add = frame.win.document.addEventListener.bind(frame.win.document);
+    frame.win.document.addEventListener = ((type: string, listener: unknown, capture?: boolean) => {
+      listeners.push(String(listener));
+      add(type, listener as EventListener, capture);
+    }) as typeof frame.win.document.addEventListener;
+    frame.run(consoleForwarderScript(KEY));
+    frame.run(captureInputScript(KEY));
+    const link = connect(frame);
+    link.controller.evaluateJavascript('1').catch(() => undefined);
+    link.controller.dispose();
+
+    const sources = [
+      ...(['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+        String(frame.win.console[level]),
+      ),
+      ...(['alert', 'confirm', 'prompt'] as const).map((name) => String(frame.win[name])),
+      ...listeners,
+    ];
+    expect(sources.length).toBeGreaterThan(8);
+    for (const source of sources) expect(source).not.toContain(KEY.nonce);
+  });
+});
+
+describe('console forwarding', () => {
+  it('forwards the whole text of each console message of the main frame', () => {
+    const frame = page();
+    frame.run(consoleForwarderScript(KEY));
+    frame.run(consoleForwarderScript(KEY));
+    const link = connect(frame);
+
+    frame.run("console.log('mercantorefreshcart'); console.log('cart', 3, { a: 1 });");
+    link.deliver();
+
+    expect(link.received).toEqual([
+      { console: 'mercantorefreshcart' },
+      { console: 'cart 3 {"a":1}' },
+    ]);
+    // The page's console still logs.
+    expect(frame.logged).toEqual([['mercantorefreshcart'], ['cart', 3, { a: 1 }]]);
+  });
+
+  it("says while the page's own dialog is open", () => {
+    const frame = page();
+    frame.run('window.confirm = function () { return true; };');
+    frame.run(consoleForwarderScript(KEY));
+    const link = connect(frame);
+    expect(frame.run("confirm('Remove it from the cart?')")).toBe(true);
+    link.deliver();
+    expect(link.received).toEqual([{ dialog: true }, { dialog: false }]);
+  });
+});
+
+describe('forms that name a new window', () => {
+  it.each<[string, string]>([
+    ['target="_blank"', '<form method="post" action="/3ds" target="_blank"></form>'],
+    ['a window no frame has', '<form method="post" action="/3ds" target="acs"></form>'],
+    ['a base target', '<base target="_blank"><form method="post" action="/3ds"></form>'],
+  ])('submit in this web view: %s', (_name, html) => {
+    const frame = page({ html });
+    frame.run(formTargetScript());
+    frame.run(formTargetScript());
+    const form = frame.win.document.querySelector('form')!;
+    form.submit();
+    expect(form.getAttribute('target')).toBe('_self');
+  });
+
+  it('leave a form aimed at a frame of the page alone, and a submitter keeps this web view', () => {
+    const frame = page({
+      html:
+        '<iframe name="acs"></iframe><form method="post" action="/3ds" target="acs">' +
+        '<button formtarget="_blank">Pay</button></form>',
+    });
+    frame.run(formTargetScript());
+    const form = frame.win.document.querySelector('form')!;
+    const button = frame.win.document.querySelector('button')!;
+    form.dispatchEvent(
+      Object.assign(new frame.win.Event('submit', { cancelable: true }), { submitter: button }),
+    );
+    expect(form.getAttribute('target')).toBe('acs');
+    expect(button.getAttribute('formtarget')).toBe('_self');
   });
 });
 
@@ -195,36 +361,28 @@ describe('loading and injections', () => {
   it('changes the source for a new address and sends the page for the one it has', async () => {
     const frame = page();
     const view = nativeView(frame);
-    const controller = new BridgedController(view, NONCE, 'https://shop.example/');
-    const assigned: string[] = [];
-    frame.global.location = { assign: (url: string) => assigned.push(url) };
+    const controller = new BridgedController(view, KEY, `${SHOP}/`);
+    await controller.loadUrl(`${SHOP}/en/cart`);
+    controller.setNavigationState({ url: `${SHOP}/en/cart`, canGoBack: true });
+    await controller.loadUrl(`${SHOP}/en/cart`);
 
-    await controller.loadUrl('https://shop.example/en/cart');
-    controller.setNavigationState({ url: 'https://shop.example/en/cart', canGoBack: true });
-    await controller.loadUrl('https://shop.example/en/cart');
-
-    expect(view.sources).toEqual(['https://shop.example/en/cart']);
-    expect(assigned).toEqual(['https://shop.example/en/cart']);
+    expect(view.sources).toEqual([`${SHOP}/en/cart`]);
+    expect(view.injected).toEqual([expect.stringContaining('window.location.assign(')]);
     expect(await controller.canGoBack()).toBe(true);
   });
 
   it.each<[string, (url: string) => string, string]>([
-    ['a stylesheet link', stylesheetScript, 'href'],
-    ['a script element', scriptFileScript, 'src'],
-  ])('adds %s for an address as it is, whatever it holds', (_name, make, attribute) => {
+    ['a stylesheet link', stylesheetScript, 'link'],
+    ['a script element', scriptFileScript, 'script'],
+  ])('adds %s for an address as it is, whatever it holds', (_name, make, tag) => {
     const frame = page();
-    const added: Record<string, string>[] = [];
-    const alerts: unknown[] = [];
-    Object.assign(frame.global.document as object, {
-      createElement: () => ({}),
-      head: { appendChild: (element: Record<string, string>) => added.push(element) },
-    });
-    frame.global.alert = (text: unknown) => alerts.push(text);
+    frame.run('window.alerts = []; window.alert = function (t) { window.alerts.push(t); };');
     const url = "https://shop.example/a.css?x=');alert(1);//";
 
     frame.run(make(url));
 
-    expect(added).toEqual([expect.objectContaining({ [attribute]: url })]);
-    expect(alerts).toEqual([]);
+    const added = frame.win.document.head.querySelector(tag);
+    expect(added?.getAttribute(tag === 'link' ? 'href' : 'src')).toBe(url);
+    expect(frame.run('window.alerts.length')).toBe(0);
   });
 });

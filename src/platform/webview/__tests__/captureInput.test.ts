@@ -20,7 +20,7 @@ function page(inputHtml: string) {
   });
   delete (window as unknown as Record<string, unknown>).__mercantoCapture;
   delete (window as unknown as Record<string, unknown>).__mercantoCamera;
-  window.eval(captureInputScript(NONCE));
+  window.eval(captureInputScript({ nonce: NONCE, origins: [window.location.origin] }));
   return { input, posted, opened };
 }
 

@@ -20,6 +20,7 @@ function surfaceProps(decide: (request: NavigationRequest) => NavigationDecision
     initialUrl: 'https://shop.example/es/',
     userAgent: 'Mercanto 3.2',
     userScripts: ['window.shopSearch = true;'],
+    siteOrigins: ['https://shop.example'],
     onCreated: jest.fn(),
     onLoadStart: jest.fn(),
     onProgress: jest.fn(),

@@ -1,4 +1,5 @@
 import { followDecision } from '../navigationOutcome';
+import { originOf } from '../origin';
 import { RendererWatch } from '../rendererWatch';
 import { ScriptError, ScriptTimeoutError } from '../types';
 
@@ -15,6 +16,24 @@ describe('following a navigation decision', () => {
     ['https://elsewhere.example/', 'cancel', 'stay'],
   ])('%s, %s: %s', (url, decision, outcome) => {
     expect(followDecision(url, decision)).toBe(outcome);
+  });
+});
+
+describe('the origin of an address, as a browser writes it', () => {
+  it.each<[string, string | undefined]>([
+    ['https://shop.example/es/cart?x=1#top', 'https://shop.example'],
+    ['HTTPS://Shop.Example:443/', 'https://shop.example'],
+    ['http://127.0.0.1:8080/shop/', 'http://127.0.0.1:8080'],
+    ['http://shop.example:80', 'http://shop.example'],
+    ['https://user:secret@shop.example:8443/a', 'https://shop.example:8443'],
+    ['https://[::1]:8080/', 'https://[::1]:8080'],
+    ['https://shop.example', 'https://shop.example'],
+    ['file:///data/shop.html', undefined],
+    ['about:blank', undefined],
+    ['https:///nohost', undefined],
+    ['null', undefined],
+  ])('%s: %s', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
   });
 });
 
@@ -39,6 +58,15 @@ describe('the renderer watch', () => {
 
   it.each<[string, (w: RendererWatch) => Promise<boolean>]>([
     ['a page that answers', (w) => w.resumed(async () => true)],
+    [
+      'a page that shows its own dialog (it answers once the dialog is closed)',
+      (w) => {
+        w.loadStarted();
+        w.loadStopped();
+        w.dialog(true);
+        return w.resumed(timeout);
+      },
+    ],
     [
       'a page that throws in its script',
       (w) => w.resumed(() => Promise.reject(new ScriptError('x'))),

@@ -17,7 +17,9 @@ jest.mock('@/navigation/actions', () => ({ doAction: jest.fn() }));
 jest.mock('@/language/changeLanguage', () => ({ changeLanguage: jest.fn(async () => undefined) }));
 
 const STATUS_BAR = 24;
-let closed: jest.Mock;
+/** The main screen's frame, which closes the drawer; and the navigator's route for it. */
+let frame: ScaffoldHandle & { closeDrawer: jest.Mock };
+let popped: jest.Mock;
 
 beforeEach(async () => {
   await freshContext();
@@ -31,8 +33,9 @@ beforeEach(async () => {
   fontsAlreadyLoaded();
   jest.mocked(doAction).mockClear();
   jest.mocked(changeLanguage).mockReset();
-  closed = jest.fn();
-  navigator.addLocalEntry(closed);
+  frame = { openDrawer: jest.fn(), closeDrawer: jest.fn(), isDrawerOpen: true };
+  popped = jest.fn();
+  navigator.addLocalEntry(popped);
 });
 
 const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style) ?? {};
@@ -58,7 +61,7 @@ describe('extent', () => {
         ],
         { headerIconSize: size, headerIconPadding: String(padding) },
       );
-      render(<MercantoMenu />);
+      render(<MercantoMenu scaffoldKey={frame} />);
       expect(styleOf(screen.getByTestId('drawer-top-box')).height).toBe(b + STATUS_BAR);
       expect(styleOf(screen.getByTestId('drawer-header'))).toMatchObject({
         paddingTop: STATUS_BAR,
@@ -71,16 +74,16 @@ describe('extent', () => {
   );
 
   it('keeps the extent it took at opening when the styles change while open', async () => {
-    const { rerender } = render(<MercantoMenu />);
+    const { rerender } = render(<MercantoMenu scaffoldKey={frame} />);
     ctx().menu = header([], { headerIconSize: 40, headerIconPadding: 10 });
-    rerender(<MercantoMenu />);
+    rerender(<MercantoMenu scaffoldKey={frame} />);
     expect(styleOf(screen.getByTestId('drawer-top-box')).height).toBe(48 + STATUS_BAR);
   });
 });
 
 describe('elements', () => {
   it('keep their order in two groups, drop "center", and show logout only when logged in', () => {
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     expect(ids()).toEqual([
       'drawer-header-account',
       'drawer-header-notification',
@@ -88,7 +91,7 @@ describe('elements', () => {
     ]);
 
     ctx().logged = true;
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     expect(ids()).toEqual([
       'drawer-header-account',
       'drawer-header-notification',
@@ -97,21 +100,25 @@ describe('elements', () => {
     ]);
   });
 
-  it('run their action with the drawer as sender, then close the drawer', () => {
-    const scaffoldKey = { openDrawer: jest.fn() } as unknown as ScaffoldHandle;
-    render(<MercantoMenu scaffoldKey={scaffoldKey} />);
+  it('close the drawer itself, then run their action with the drawer as sender', () => {
+    render(<MercantoMenu scaffoldKey={frame} />);
     const account = screen.getByTestId('drawer-header-account');
     expect(account.props.accessibilityRole).toBe('button');
     expect(account.props.accessibilityLabel).toBe('account');
     fireEvent.press(account);
-    expect(doAction).toHaveBeenCalledWith('account', { sender: { scaffoldKey } });
-    expect(closed).toHaveBeenCalledTimes(1);
+    expect(doAction).toHaveBeenCalledWith('account', { sender: { scaffoldKey: frame } });
+    expect(frame.closeDrawer).toHaveBeenCalledTimes(1);
+    // Closed before the action starts, and never by a pop.
+    expect(frame.closeDrawer.mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(doAction).mock.invocationCallOrder[0],
+    );
+    expect(popped).not.toHaveBeenCalled();
   });
 
   it('show the unread dot while a notification is unread', async () => {
     ctx().pushNotifications = [{ id: 7 }, { id: '8' }];
     await ctx().prefs.set('pushNotificationsOpened', ['7']);
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     const dot = screen.getByTestId('drawer-header-notification-dot');
     expect(styleOf(dot)).toMatchObject({
       top: -5,
@@ -120,18 +127,19 @@ describe('elements', () => {
     });
 
     await ctx().prefs.set('pushNotificationsOpened', ['7', '8']);
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     expect(screen.queryByTestId('drawer-header-notification-dot')).toBeNull();
     expect(screen.getByTestId('drawer-header-notification')).toBeTruthy();
   });
 
   it('make "language" an icon button that only closes the drawer when one language is offered', () => {
     ctx().availableLanguages = ['es'];
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     expect(screen.queryByTestId('drawer-language')).toBeNull();
     fireEvent.press(screen.getByTestId('drawer-header-language'));
     expect(doAction).toHaveBeenCalledWith('language', expect.anything());
-    expect(closed).toHaveBeenCalledTimes(1);
+    expect(frame.closeDrawer).toHaveBeenCalledTimes(1);
+    expect(popped).not.toHaveBeenCalled();
   });
 
   it.each<[string, string, boolean]>([
@@ -140,7 +148,7 @@ describe('elements', () => {
     ['#FFE4EE', '#FFFFFF', false],
   ])('header %s on content %s: bottom line %p', (headerBackground, contentBackground, line) => {
     ctx().menu = header([], { headerBackground, contentBackground });
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     const band = styleOf(screen.getByTestId('drawer-header'));
     if (line) {
       expect(band).toMatchObject({
@@ -156,7 +164,7 @@ describe('elements', () => {
 describe('language chooser', () => {
   const withFace = (icon: string, styles: object = {}) => {
     ctx().menu = header([{ action: 'language', icon, align: 'right' }], styles);
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     const circle = screen.queryByTestId('drawer-language-circle');
     return {
       code: screen.getByTestId('drawer-language-code'),
@@ -201,7 +209,7 @@ describe('language chooser', () => {
 
   it('opens a list of every offered language and closes it without a change when dismissed', () => {
     ctx().availableLanguages = ['es', 'en', 'fr'];
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     fireEvent.press(screen.getByTestId('drawer-language'));
     expect(styleOf(screen.getByTestId('drawer-language-list'))).toMatchObject({
       width: 80,
@@ -238,7 +246,7 @@ describe('language chooser', () => {
           };
         }),
     );
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     fireEvent.press(screen.getByTestId('drawer-item-5'));
     fireEvent.press(screen.getByTestId('drawer-language'));
     fireEvent.press(screen.getByTestId('drawer-language-en'));
@@ -249,6 +257,6 @@ describe('language chooser', () => {
     expect(screen.getByTestId('drawer-language-code').props.children).toBe('EN');
     // The sub-menu that was open is not in the new menu: the top level shows.
     expect(screen.getByTestId('drawer-item-12-text').props.children).toBe('Novedades');
-    expect(closed).not.toHaveBeenCalled();
+    expect(frame.closeDrawer).not.toHaveBeenCalled();
   });
 });

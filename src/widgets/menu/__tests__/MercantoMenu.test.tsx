@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
 import { ctx } from '@/context/MercantoContext';
+import type { ScaffoldHandle } from '@/context/handles';
 import { goToPage } from '@/navigation/goToPage';
 import { fakeLauncher, launched } from '@/platform/launcher/impl.fake';
 import { freshContext, installNavigator } from '@/testing/context';
@@ -16,7 +17,9 @@ import { readMenuBody } from '../menuModel';
 jest.mock('@/navigation/goToPage', () => ({ goToPage: jest.fn(async () => undefined) }));
 jest.mock('@/navigation/actions', () => ({ doAction: jest.fn() }));
 
-let closed: jest.Mock;
+/** The main screen's frame, which closes the drawer; and the navigator's route for it. */
+let frame: ScaffoldHandle & { closeDrawer: jest.Mock };
+let popped: jest.Mock;
 
 beforeEach(async () => {
   await freshContext();
@@ -31,9 +34,11 @@ beforeEach(async () => {
   jest.mocked(goToPage).mockClear();
   launched.length = 0;
   fakeLauncher.canOpen = () => true;
-  // The open drawer is the navigator's topmost route, as on the main screen.
-  closed = jest.fn();
-  navigator.addLocalEntry(closed);
+  frame = { openDrawer: jest.fn(), closeDrawer: jest.fn(), isDrawerOpen: true };
+  // The open drawer is the navigator's topmost route, as on the main screen: closing it is
+  // the frame's job, never a pop (the topmost route may be a dialog an action opened).
+  popped = jest.fn();
+  navigator.addLocalEntry(popped);
 });
 
 const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style) ?? {};
@@ -46,7 +51,7 @@ const EXTRA = ['drawer-extra-210', 'drawer-extra-205'];
 
 describe('pictures and taps', () => {
   it('shows the main entries in the order of the JSON text, the extra menu and the social row', () => {
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     expect(rows()).toEqual([...TOP, ...EXTRA]);
     expect(title()).toBeUndefined();
     expect(screen.getAllByTestId('drawer-divider')).toHaveLength(2);
@@ -56,7 +61,7 @@ describe('pictures and taps', () => {
   });
 
   it('walks two levels into the main menu and back by the parent ids', () => {
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     tap('drawer-item-5');
     expect(title()).toBe('Women');
     expect(rows()).toEqual(['drawer-item-41', 'drawer-item-38', 'drawer-item-40']);
@@ -76,11 +81,11 @@ describe('pictures and taps', () => {
     tap('drawer-title-back');
     expect(title()).toBeUndefined();
     expect(rows()).toEqual([...TOP, ...EXTRA]);
-    expect(closed).not.toHaveBeenCalled();
+    expect(frame.closeDrawer).not.toHaveBeenCalled();
   });
 
   it('opens the link of an entry with a sub-menu from its row, and the sub-menu from its arrow', () => {
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     tap('drawer-item-5');
     tap('drawer-item-40-arrow');
     expect(title()).toBe('Coats');
@@ -91,7 +96,8 @@ describe('pictures and taps', () => {
 
     tap('drawer-item-40');
     expect(goToPage).toHaveBeenCalledWith('webview', { url: 'https://shop.test/coats' });
-    expect(closed).toHaveBeenCalledTimes(1);
+    expect(frame.closeDrawer).toHaveBeenCalledTimes(1);
+    expect(popped).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -104,7 +110,7 @@ describe('pictures and taps', () => {
         ['230', entry('Gift cards')],
       ]),
     });
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     tap(row);
     expect(rows()).toEqual([...TOP, 'drawer-extra-210', 'drawer-extra-230']);
     expect(screen.getAllByTestId(/^drawer-social-\d+$/)).toHaveLength(2);
@@ -112,7 +118,7 @@ describe('pictures and taps', () => {
   });
 
   it('shows an extra sub-menu alone, and its back arrow returns to the top level', () => {
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     tap('drawer-extra-205');
     expect(title()).toBe('Help');
     expect(rows()).toEqual(['drawer-extra-222', 'drawer-extra-215']);
@@ -126,11 +132,12 @@ describe('pictures and taps', () => {
     tap('drawer-extra-205');
     tap('drawer-extra-222');
     expect(goToPage).toHaveBeenCalledWith('webview', { url: 'https://shop.test/shipping' });
-    expect(closed).toHaveBeenCalledTimes(1);
+    expect(frame.closeDrawer).toHaveBeenCalledTimes(1);
+    expect(popped).not.toHaveBeenCalled();
   });
 
   it('draws the title rows in their two forms', () => {
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     tap('drawer-item-5');
     expect(styleOf(screen.getByTestId('drawer-title'))).toMatchObject({
       borderBottomWidth: 0.5,
@@ -151,7 +158,7 @@ describe('pictures and taps', () => {
 
   it('drops an empty extra menu with its divider', () => {
     ctx().menu = parsedMenu({ extraItems: '[]' });
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     expect(rows()).toEqual(TOP);
     expect(screen.getAllByTestId('drawer-divider')).toHaveLength(1);
   });
@@ -159,7 +166,7 @@ describe('pictures and taps', () => {
 
 describe('entry rows', () => {
   it('put an image before or after the text, 5 apart from it', () => {
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     const children = (id: string) =>
       screen
         .getByTestId(id)
@@ -190,7 +197,7 @@ describe('entry rows', () => {
         ],
       ]),
     });
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     const plain = screen.getByTestId('drawer-item-1-text');
     expect(plain.props.numberOfLines).toBe(6);
     expect(styleOf(plain)).toMatchObject({
@@ -212,7 +219,7 @@ describe('entry rows', () => {
 
 describe('social row', () => {
   it('spaces the buttons so the glyphs stand the configured distance apart', () => {
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     expect(styleOf(screen.getByTestId('drawer-social'))).toMatchObject({
       gap: 6,
       justifyContent: 'center',
@@ -222,7 +229,7 @@ describe('social row', () => {
 
   it('falls back to the web link when the app link cannot be opened, and stays open', async () => {
     fakeLauncher.canOpen = (url) => !url.startsWith('instagram:');
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     tap('drawer-social-0');
     tap('drawer-social-1');
     await screen.findByTestId('drawer');
@@ -232,7 +239,7 @@ describe('social row', () => {
       { mode: 'external', url: 'https://shop.test/fb' },
       { mode: 'external', url: 'https://shop.test/ig' },
     ]);
-    expect(closed).not.toHaveBeenCalled();
+    expect(frame.closeDrawer).not.toHaveBeenCalled();
   });
 });
 
@@ -243,7 +250,7 @@ describe('malformed parts', () => {
 
   it('fail alone: the header and the other menus still show', () => {
     ctx().menu = parsedMenu({ items: collection([['4', '{"data": {"name": "No link"}}']]) });
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     expect(rows()).toEqual(EXTRA);
     expect(screen.getByTestId('drawer-header-account')).toBeTruthy();
     expect(screen.getByText(/menu\.items\.4\.data/)).toBeTruthy();
@@ -251,7 +258,7 @@ describe('malformed parts', () => {
 
   it('with unreadable styles the body shows its message and no entries', () => {
     ctx().menu = parsedMenu({ styles: JSON.stringify({ ...STYLES, contentFontColor: 42 }) });
-    render(<MercantoMenu />);
+    render(<MercantoMenu scaffoldKey={frame} />);
     expect(rows()).toEqual([]);
     expect(screen.getAllByText(/contentFontColor/).length).toBeGreaterThan(0);
   });

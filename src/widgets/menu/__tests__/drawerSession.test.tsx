@@ -41,7 +41,7 @@ it('starts every opening of the drawer at the top level', () => {
   fireEvent.press(screen.getByTestId('drawer-item-41'));
   expect(title()).toBe('Dresses');
 
-  // Closed by a link, through the navigator, and opened again.
+  // Closed by a link, through the frame, and opened again.
   fireEvent.press(screen.getByTestId('drawer-item-77'));
   expect(mockBar.scaffoldKey!.isDrawerOpen).toBe(false);
   act(() => mockBar.scaffoldKey!.openDrawer());

@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Serves this page the demo panel's app data with `edit` applied to its text. The text is
+ * changed in place (never rebuilt from parsed JSON), so the menu keeps its key order.
+ */
+export async function editAppData(page: Page, edit: (text: string) => string): Promise<void> {
+  await page.route('**/api/v2/', async (route) => {
+    if (!(route.request().postData() ?? '').includes('action=getAppData')) {
+      await route.fallback();
+      return;
+    }
+    const answer = await route.fetch();
+    const text = await answer.text();
+    const edited = edit(text);
+    expect(edited, 'the app data edit changed nothing').not.toBe(text);
+    // The answer's own length would cut a longer text short, or wait for a shorter one.
+    const headers = { ...answer.headers() };
+    delete headers['content-length'];
+    await route.fulfill({ response: answer, headers, body: edited });
+  });
+}
+
+const textMember = (key: string) => new RegExp(`"${key}"\\s*:\\s*"(?:[^"\\\\]|\\\\.)*"`);
+
+/** The text with the JSON text value of `key` (its first occurrence) replaced. */
+export function withTextValue(text: string, key: string, value: string): string {
+  return text.replace(textMember(key), `"${key}": ${JSON.stringify(value)}`);
+}
+
+/** The text without the member `key` (a text value, not the last member of its object). */
+export function withoutMember(text: string, key: string): string {
+  return text.replace(new RegExp(`${textMember(key).source}\\s*,\\s*`), '');
+}
