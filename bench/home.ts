@@ -72,15 +72,23 @@ const PROBE = `
     get() { return onmessage.get.call(this); },
     set(fn) { onmessage.set.call(this, typeof fn === 'function' ? stamp(fn) : fn); },
   });
-  const shown = (el) => el !== null && el.checkVisibility() && el.getBoundingClientRect().height > 0;
+  // Without forcing a layout per change: a hidden screen sits below an element whose own
+  // style hides it.
+  const unhidden = (element) => {
+    for (let node = element; node !== null; node = node.parentElement) {
+      if (node.style && node.style.display === 'none') return false;
+    }
+    return true;
+  };
   const watch = new MutationObserver(() => {
-    if (!shown(document.querySelector('[data-testid="home-block-0"]'))) return;
+    const block = document.querySelector('[data-testid="home-block-0"]');
+    if (block === null || !unhidden(block)) return;
     watch.disconnect();
     probe.started = taskStart;
     probe.inserted = performance.now();
     requestAnimationFrame(() => { probe.painted = performance.now(); });
   });
-  watch.observe(document, { childList: true, subtree: true, attributes: true });
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 
   const mounted = () => document.querySelectorAll('[data-testid^="home-block-"]').length;
   window.__homeSettled = (frames) => new Promise((resolve) => {
