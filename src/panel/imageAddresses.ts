@@ -36,7 +36,8 @@ export function imageAddresses(
     for (const key of orderedKeys(collection)) {
       const entry = collection[key];
       if (!isJsonObject(entry)) continue;
-      add(field(entry.data, 'img'));
+      const data = entry.data;
+      if (isJsonObject(data)) add(data.img);
       if (level < MENU_LEVELS && entry.submenu != null) {
         trail.push(key);
         walkMenu(entry.submenu, root, level + 1);
@@ -48,6 +49,8 @@ export function imageAddresses(
   add(customizedLogo);
   walkMenu(menu.items, 'menu.items', 1);
   walkMenu(menu.extraItems, 'menu.extraItems', 1);
+  // The longest walk of the data (every slide, product and ball), kept to plain reads: one
+  // named property per block type.
   for (let index = 0; index < homeBlocks.length; index++) {
     const block = homeBlocks[index];
     if (!isJsonObject(block)) continue;
@@ -57,22 +60,19 @@ export function imageAddresses(
       if (isJsonObject(media) && media.type === 'image') add(media.content);
       continue;
     }
-    const key =
-      type === 'SLIDER' || type === 'BALL_CAROUSEL'
-        ? 'img'
-        : type === 'PRODUCT_CAROUSEL'
-          ? 'imageLink'
-          : undefined;
+    const images = type === 'SLIDER' || type === 'BALL_CAROUSEL';
+    if (!images && type !== 'PRODUCT_CAROUSEL') continue;
     const items = block.items;
-    if (key === undefined || items === undefined || items === null) continue;
+    if (items === undefined || items === null) continue;
     if (!Array.isArray(items)) {
       throw new AppDataTypeError(`homeBlocks[${index}].items`, 'an array', items);
     }
-    // The longest walk of the data (every slide, product and ball): kept to plain reads.
     for (let i = 0; i < items.length; i++) {
       const item: unknown = items[i];
       if (typeof item !== 'object' || item === null) continue;
-      const address = (item as Record<string, unknown>)[key];
+      const address = images
+        ? (item as { img?: unknown }).img
+        : (item as { imageLink?: unknown }).imageLink;
       if (typeof address === 'string' && address !== '') addresses.push(address);
     }
   }

@@ -90,9 +90,19 @@ const ARRAY_INDEX = /^(?:0|[1-9]\d{0,9})$/;
 /** Keys the engine lists first: the canonical texts of 0 to 2^32 - 2. */
 function isIndexKey(text: string, start: number, end: number): boolean {
   const first = text.charCodeAt(start);
-  if ((first < 0x30 || first > 0x39) && first !== BACKSLASH) return false;
-  const key = keyText(text, start, end);
-  return ARRAY_INDEX.test(key) && Number(key) <= 4294967294;
+  if (first === BACKSLASH) {
+    const key = keyText(text, start, end);
+    return ARRAY_INDEX.test(key) && Number(key) <= 4294967294;
+  }
+  if (first < 0x30 || first > 0x39) return false;
+  // Plain digits, read in place (the common case: numeric ids).
+  const length = end - start;
+  if (length > 10 || (first === 0x30 && length > 1)) return false;
+  for (let k = start + 1; k < end; k++) {
+    const c = text.charCodeAt(k);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return length < 10 || Number(text.slice(start, end)) <= 4294967294;
 }
 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
