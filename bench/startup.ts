@@ -143,14 +143,26 @@ runBrowserBench(async (browser, url) => {
   const startup = of((t) => t.startup);
   const fadeIn = of((t) => t.fadeIn);
   const required = decision + NEXT_SCREEN_DELAY_MS;
-  const line = (name: string, measured: number, rule: number, ruleText: string, goal: number) =>
+  // How late each start was against its own decision: the decision's time varies from start
+  // to start with the panel's answers, so the median of the differences, not the difference of
+  // the medians.
+  const lateness = runs.map((t) => t.startup - t.decision - NEXT_SCREEN_DELAY_MS);
+  const line = (
+    name: string,
+    measured: number,
+    rule: number,
+    ruleText: string,
+    off: number,
+    goal: number,
+  ) =>
     `${name}: ${ms(measured)}, the splash rules ${ms(rule)} (${ruleText}); ` +
-    `ratio ${(measured / rule).toFixed(2)}, off by ${ms(measured - rule)} ` +
+    `ratio ${(measured / rule).toFixed(2)}, off by ${ms(off)} ` +
     `(goal: within ${goal} ms)`;
 
   console.log(
     `median of ${ROUNDS} cold starts; first request to main screen per run: ` +
-      `${runs.map((t) => t.startup.toFixed(0)).join(', ')} ms; navigation to main screen ` +
+      `${runs.map((t) => t.startup.toFixed(0)).join(', ')} ms, late by ` +
+      `${lateness.map((late) => late.toFixed(0)).join(', ')} ms; navigation to main screen ` +
       `${ms(of((t) => t.total))}`,
   );
   console.log(
@@ -159,6 +171,7 @@ runBrowserBench(async (browser, url) => {
       fadeIn,
       SPLASH_FADE_MS,
       `${SPLASH_FADE_MS} ms fade-in`,
+      fadeIn - SPLASH_FADE_MS,
       FADE_GOAL_MS,
     ),
   );
@@ -168,6 +181,7 @@ runBrowserBench(async (browser, url) => {
       startup,
       required,
       `first-screen decision ${ms(decision)} + ${NEXT_SCREEN_DELAY_MS} ms`,
+      median(lateness),
       STARTUP_GOAL_MS,
     ),
   );
