@@ -93,8 +93,11 @@ function block(kind: number, n: number) {
   }
 }
 
-/** 300 blocks of the four types and a menu of 500 entries with numeric ids on three levels. */
-export function generateAppData(): GeneratedAppData {
+/**
+ * 300 blocks of the four types and a menu of 500 entries with numeric ids on three levels.
+ * Without `iconFont` the document names no icon font (whose download a browser would wait for).
+ */
+export function generateAppData({ iconFont = true } = {}): GeneratedAppData {
   const random = randomSource(2024);
   const used = new Set<number>();
   const nextId = () => {
@@ -134,13 +137,14 @@ export function generateAppData(): GeneratedAppData {
     `"items":{${items.join(',')}},"extraItems":{${extraItems.join(',')}},"socialNetworks":[],"headerElements":[]}`;
 
   const blocks = Array.from({ length: 300 }, (_, n) => block(n % 4, n));
+  const font = {
+    url: 'https://cdn.shop.test/icons-7.ttf',
+    version: '7',
+    icons: { cart: 'e001', menu: 'e002', search: 'e003' },
+  };
   const rest = {
     customizedLogo: 'https://cdn.shop.test/logo.png',
-    iconFont: {
-      url: 'https://cdn.shop.test/icons-7.ttf',
-      version: '7',
-      icons: { cart: 'e001', menu: 'e002', search: 'e003' },
-    },
+    ...(iconFont ? { iconFont: font } : {}),
     availableLanguages: ['es', 'en', 'fr'],
     defaultLanguage: 'es',
     lastAppVersion: '1.0.0',

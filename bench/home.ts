@@ -1,20 +1,35 @@
 /**
- * Benchmark of the home page: in Chromium against the browser preview, a home page of 10 blocks
- * and one of 300 blocks, each timed from the moment the main screen starts to build to the
- * first frame that paints a block. Run: npm run bench:home
+ * Benchmark of the home page in Chromium against the browser preview, with a home page of 10
+ * blocks and one of 300 blocks:
+ * - the first painted block, timed from the moment the main screen starts to build;
+ * - the JS heap once the page has settled (after a garbage collection);
+ * - on the 300-block page, a scroll at a reader's speed: the most blocks mounted at once and
+ *   the frames with part of the list blank (cells not built in time).
+ * Run: npm run bench:home
  *
  * The app data is the preview's own, with its "homeBlocks" replaced in the browser (the demo
  * blocks repeated to the size wanted), so the bench needs nothing of the preview server beyond
  * its start function. PREVIEW_URL benchmarks a preview that is already running instead.
  */
 
-import type { Browser, Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import { median, runBrowserBench } from './preview';
 
 const SIZES = [10, 300] as const;
 const ROUNDS = 5;
-const GOAL = 1.5;
+const SCROLL_ROUNDS = 3;
+/** First painted block, 300 blocks against 10. */
+const PAINT_GOAL = 1.5;
+/** JS heap of the settled page, 300 blocks against 10. */
+const HEAP_GOAL = 1.3;
+/** Blocks mounted at once while scrolling the 300-block page. */
+const MOUNTED_GOAL = 30;
+/** A reader's scroll: about two and a half phone screens a second. */
+const SCROLL_SPEED = 2000;
+const SCROLL_DISTANCE = 24_000;
+/** Frames of a settled page during which nothing more is built. */
+const SETTLED_FRAMES = 30;
 
 interface Timing {
   /** From the start of the task that builds the main screen to block 0 in the document. */
@@ -23,13 +38,27 @@ interface Timing {
   paint: number;
   /** From the navigation's start (the page's time origin) to that frame. */
   total: number;
+  /** JS heap of the settled page, in bytes. */
+  heap: number;
+}
+
+interface Scroll {
+  frames: number;
+  maxMounted: number;
+  /** Frames in which part of the list's viewport showed no cell. */
+  blankFrames: number;
+  /** The largest blank height seen, in pixels. */
+  maxBlank: number;
+  distance: number;
 }
 
 // Runs in the page before the app. Every timer and message callback (React's scheduler runs
-// its work in message callbacks) stamps the time it starts; when block 0 enters the document,
-// the stamp of the running task is where the build began, and the next frame paints it (its
-// callback runs as the frame's work begins; rendering follows at once). Kept as text, so the
-// TypeScript runner's helpers do not end up in the page.
+// its work in message callbacks) stamps the time it starts; when block 0 is shown, the stamp
+// of the running task is where the build began, and the next frame paints it (its callback
+// runs as the frame's work begins; rendering follows at once). The main screen is built while
+// the splash waits, hidden, so block 0 counts once it is visible. Also: the wait for a settled
+// page and the scroll. Kept as text, so the TypeScript runner's helpers do not end up in the
+// page.
 const PROBE = `
   const probe = { started: 0, inserted: 0, painted: 0 };
   window.__homeProbe = probe;
@@ -43,14 +72,73 @@ const PROBE = `
     get() { return onmessage.get.call(this); },
     set(fn) { onmessage.set.call(this, typeof fn === 'function' ? stamp(fn) : fn); },
   });
+  // Without forcing a layout per change: a hidden screen sits below an element whose own
+  // style hides it.
+  const unhidden = (element) => {
+    for (let node = element; node !== null; node = node.parentElement) {
+      if (node.style && node.style.display === 'none') return false;
+    }
+    return true;
+  };
   const watch = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="home-block-0"]')) return;
+    const block = document.querySelector('[data-testid="home-block-0"]');
+    if (block === null || !unhidden(block)) return;
     watch.disconnect();
     probe.started = taskStart;
     probe.inserted = performance.now();
     requestAnimationFrame(() => { probe.painted = performance.now(); });
   });
-  watch.observe(document, { childList: true, subtree: true });
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+
+  const mounted = () => document.querySelectorAll('[data-testid^="home-block-"]').length;
+  window.__homeSettled = (frames) => new Promise((resolve) => {
+    let last = -1, still = 0;
+    const frame = () => {
+      const now = mounted();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= frames) resolve(now); else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+
+  // The part of the list's viewport that no entry covers.
+  const blankHeight = (list) => {
+    const view = list.getBoundingClientRect();
+    const spans = [...list.querySelectorAll('[data-testid^="home-row-"], [data-testid^="home-block-"]')]
+      .map((el) => el.getBoundingClientRect())
+      .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
+      .filter(([a, b]) => b > a)
+      .sort((x, y) => x[0] - y[0]);
+    let covered = 0, end = view.top;
+    for (const [a, b] of spans) {
+      if (b <= end) continue;
+      covered += b - Math.max(a, end);
+      end = b;
+    }
+    return view.height - covered;
+  };
+  window.__homeScroll = (speed, distance) => new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="home-list"]');
+    const result = { frames: 0, maxMounted: 0, blankFrames: 0, maxBlank: 0, distance: 0 };
+    const top = list.scrollTop;
+    let start = 0;
+    const frame = (now) => {
+      if (start === 0) start = now;
+      const blank = blankHeight(list);
+      result.frames++;
+      result.maxMounted = Math.max(result.maxMounted, mounted());
+      if (blank > 1) result.blankFrames++;
+      result.maxBlank = Math.max(result.maxBlank, blank);
+      result.distance = list.scrollTop - top;
+      const target = top + (speed * (now - start)) / 1000;
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      if (target - top >= distance || (atEnd && now > start)) { resolve(result); return; }
+      list.scrollTop = target;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
 `;
 
 interface Probe {
@@ -84,22 +172,54 @@ async function withBlocks(route: Route, count: number): Promise<void> {
   });
 }
 
-async function measure(browser: Browser, url: string, count: number): Promise<Timing> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+/** The JS heap after a garbage collection, in bytes. */
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
   try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: PROBE });
-    await page.route('**/api/v2/', (route) => withBlocks(route, count));
-    await page.goto(url);
-    await page.waitForFunction('window.__homeProbe.painted > 0', undefined, { timeout: 30_000 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Opens the app with `count` home blocks and waits until the home page has settled. */
+async function openHome(browser: Browser, url: string, count: number) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: PROBE });
+  await page.route('**/api/v2/', (route) => withBlocks(route, count));
+  await page.goto(url);
+  await page.waitForFunction('window.__homeProbe.painted > 0', undefined, { timeout: 60_000 });
+  const blocks = await page.evaluate(`window.__homeSettled(${SETTLED_FRAMES})`);
+  if (typeof blocks !== 'number' || blocks === 0 || blocks > count) {
+    throw new Error(`unexpected number of blocks: ${String(blocks)}`);
+  }
+  return { context, page };
+}
+
+async function measure(browser: Browser, url: string, count: number): Promise<Timing> {
+  const { context, page } = await openHome(browser, url, count);
+  try {
     const probe = (await page.evaluate('window.__homeProbe')) as Probe;
-    const blocks = await page.locator('[data-testid^="home-block-"]').count();
-    if (blocks === 0 || blocks > count) throw new Error(`unexpected number of blocks: ${blocks}`);
     return {
       build: probe.inserted - probe.started,
       paint: probe.painted - probe.started,
       total: probe.painted,
+      heap: await heapUsed(page),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+async function scroll(browser: Browser, url: string): Promise<Scroll> {
+  const { context, page } = await openHome(browser, url, 300);
+  try {
+    return (await page.evaluate(
+      `window.__homeScroll(${SCROLL_SPEED}, ${SCROLL_DISTANCE})`,
+    )) as Scroll;
   } finally {
     await context.close();
   }
@@ -113,19 +233,45 @@ runBrowserBench(async (browser, url) => {
     const order = round % 2 === 0 ? SIZES : [...SIZES].reverse();
     for (const size of order) timings.get(size)!.push(await measure(browser, url, size));
   }
-  const medians = new Map<number, number>();
+  const paints = new Map<number, number>();
+  const heaps = new Map<number, number>();
   const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const mb = (value: number) => `${(value / 1024 / 1024).toFixed(2)} MB`;
   for (const size of SIZES) {
     const runs = timings.get(size)!;
     const paint = median(runs.map((t) => t.paint));
-    medians.set(size, paint);
+    const heap = median(runs.map((t) => t.heap));
+    paints.set(size, paint);
+    heaps.set(size, heap);
     console.log(
       `home page of ${String(size).padStart(3)} blocks: first block painted ${ms(paint)} after ` +
         `the main screen began to build (built in ${ms(median(runs.map((t) => t.build)))}, ` +
         `${ms(median(runs.map((t) => t.total)))} after navigation; median of ${ROUNDS}, ` +
-        `runs ${runs.map((t) => t.paint.toFixed(0)).join(', ')} ms)`,
+        `runs ${runs.map((t) => t.paint.toFixed(0)).join(', ')} ms); JS heap ${mb(heap)} ` +
+        `(runs ${runs.map((t) => mb(t.heap)).join(', ')})`,
     );
   }
-  const ratio = medians.get(300)! / medians.get(10)!;
-  console.log(`ratio 300 / 10 blocks: ${ratio.toFixed(2)} (goal: at most ${GOAL})`);
+  const paintRatio = paints.get(300)! / paints.get(10)!;
+  console.log(`ratio 300 / 10 blocks: ${paintRatio.toFixed(2)} (goal: at most ${PAINT_GOAL})`);
+  const heapRatio = heaps.get(300)! / heaps.get(10)!;
+  console.log(
+    `JS heap 300 / 10 blocks: ${mb(heaps.get(300)!)} against ${mb(heaps.get(10)!)}, ` +
+      `ratio ${heapRatio.toFixed(2)} (goal: at most ${HEAP_GOAL})`,
+  );
+
+  const scrolls: Scroll[] = [];
+  for (let round = 0; round < SCROLL_ROUNDS; round++) scrolls.push(await scroll(browser, url));
+  const mounted = Math.max(...scrolls.map((s) => s.maxMounted));
+  const blankFrames = scrolls.reduce((sum, s) => sum + s.blankFrames, 0);
+  const frames = scrolls.reduce((sum, s) => sum + s.frames, 0);
+  console.log(
+    `scrolling 300 blocks at ${SCROLL_SPEED} px/s over ` +
+      `${scrolls.map((s) => s.distance.toFixed(0)).join(', ')} px (${SCROLL_ROUNDS} runs): ` +
+      `${blankFrames} of ${frames} frames with a blank part ` +
+      `(largest ${Math.max(...scrolls.map((s) => s.maxBlank)).toFixed(0)} px)`,
+  );
+  console.log(
+    `blocks mounted while scrolling: at most ${mounted} (goal: at most ${MOUNTED_GOAL}, ` +
+      `no blank frames)`,
+  );
 });

@@ -7,16 +7,19 @@ import { findChromium, missingChromiumMessage } from '../e2e/support/chromium';
 
 /**
  * The preview to benchmark: PREVIEW_URL when set, else one started here on a free port (the
- * web app built first when its inputs changed).
+ * web app built first when its inputs changed). With `appData` (a file the panel then serves
+ * for getAppData) one is always started here.
  */
-export async function startPreview(): Promise<{ url: string; close(): Promise<void> }> {
+export async function startPreview(
+  appData?: string,
+): Promise<{ url: string; close(): Promise<void> }> {
   const existing = process.env.PREVIEW_URL;
-  if (existing) return { url: existing, close: async () => undefined };
+  if (existing && appData === undefined) return { url: existing, close: async () => undefined };
   const buildScript = pathToFileURL(path.join(__dirname, '../scripts/build-web.mjs')).href;
   const { buildWeb } = (await import(buildScript)) as { buildWeb: () => Promise<boolean> };
   await buildWeb();
   const { startPreviewServer } = await import('../preview/server');
-  return startPreviewServer({ port: 0, host: '127.0.0.1' });
+  return startPreviewServer({ port: 0, host: '127.0.0.1', appData });
 }
 
 export function median(values: number[]): number {
@@ -26,15 +29,22 @@ export function median(values: number[]): number {
 }
 
 /**
- * Runs a browser benchmark: Chromium and the preview for `measure`, both closed afterwards. A
- * failure is printed and makes the process exit with 1.
+ * Runs a browser benchmark: Chromium (with `browserArgs` besides its usual ones) and the preview
+ * (serving `appData` when given) for `measure`, both closed afterwards. A failure is printed
+ * and makes the process exit with 1.
  */
-export function runBrowserBench(measure: (browser: Browser, url: string) => Promise<void>): void {
+export function runBrowserBench(
+  measure: (browser: Browser, url: string) => Promise<void>,
+  options: { browserArgs?: readonly string[]; appData?: string } = {},
+): void {
   const run = async () => {
     const executablePath = findChromium();
     if (!executablePath) throw new Error(missingChromiumMessage());
-    const preview = await startPreview();
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+    const preview = await startPreview(options.appData);
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', ...(options.browserArgs ?? [])],
+    });
     try {
       await measure(browser, preview.url);
     } finally {

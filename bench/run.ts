@@ -1,20 +1,24 @@
 /**
  * Runs every benchmark of the project, one after the other (they would disturb each other's
- * timings side by side), shows what each prints, and ends with one line per figure: what was
- * measured, its ratio and its goal. Run: npm run bench
+ * timings side by side), shows what each prints, and ends with one line per figure: the
+ * figure, its goal and whether it was met ("met" or "missed"), and what was measured; then the
+ * machine's load. Run: npm run bench
  *
  * Exits with 1 when a benchmark fails or prints no figure; a missed goal is reported, not an
  * error, since the timings depend on the machine.
  */
 import { spawn } from 'node:child_process';
+import os from 'node:os';
 
 interface Figure {
   name: string;
+  /** The figure itself. */
+  value: string;
   /** What was compared with what, with the times. */
   measured: string;
-  ratio: number;
-  goal: string;
-  met: boolean;
+  /** The goal in words; none for a figure that only informs. */
+  goal?: string;
+  met?: boolean;
 }
 
 interface Bench {
@@ -31,6 +35,9 @@ function match(output: string, pattern: RegExp, what: string): RegExpExecArray {
 
 const number = '(-?\\d+(?:\\.\\d+)?)';
 
+/** The refresh against a bare fetch and JSON.parse of the same document. */
+const REFRESH_GOAL = 1.15;
+
 const BENCHES: Bench[] = [
   {
     script: 'bench:refresh',
@@ -43,10 +50,41 @@ const BENCHES: Bench[] = [
       return [
         {
           name: 'refresh',
+          value: `ratio ${ratio.toFixed(2)}`,
           measured: `updateContext ${refresh[1]} ms against fetch + JSON.parse ${bare[1]} ms`,
-          ratio,
-          goal: 'at most 1.5',
-          met: ratio <= 1.5,
+          goal: `at most ${REFRESH_GOAL}`,
+          met: ratio <= REFRESH_GOAL,
+        },
+      ];
+    },
+  },
+  {
+    script: 'bench:refresh:web',
+    figures(output) {
+      const refresh = match(output, new RegExp(`refresh at start[^\\n]*?\\s${number} ms`), 'time');
+      const bare = match(
+        output,
+        new RegExp(`fetch \\+ JSON\\.parse[^\\n]*?\\s${number} ms`),
+        'time',
+      );
+      const ratio = Number(
+        match(output, new RegExp(`^\\s*ratio\\s+${number}\\s*$`, 'm'), 'ratio')[1],
+      );
+      const images = match(
+        output,
+        new RegExp(
+          `image cache: (\\d+) images, ${number} ms of page time in all, ${number} ms of it within`,
+        ),
+        'image cache',
+      );
+      return [
+        {
+          name: 'refresh in the browser (real image cache, cold start)',
+          value: `ratio ${ratio.toFixed(2)}`,
+          measured:
+            `refresh at start ${refresh[1]} ms against fetch + JSON.parse ${bare[1]} ms; ` +
+            `image cache ${images[3]} ms within the refresh, ${images[2]} ms for all ` +
+            `${images[1]} images`,
         },
       ];
     },
@@ -60,19 +98,57 @@ const BENCHES: Bench[] = [
           new RegExp(`home page of\\s+${size} blocks: first block painted ${number} ms`),
           `time for ${size} blocks`,
         )[1];
-      const found = match(
+      const paint = match(
         output,
         new RegExp(`ratio 300 / 10 blocks: ${number} \\(goal: at most ${number}\\)`),
         'ratio',
       );
-      const [ratio, goal] = [Number(found[1]), Number(found[2])];
+      const heap = match(
+        output,
+        new RegExp(
+          `JS heap 300 / 10 blocks: ${number} MB against ${number} MB, ratio ${number} ` +
+            `\\(goal: at most ${number}\\)`,
+        ),
+        'heap',
+      );
+      const scroll = match(
+        output,
+        new RegExp(
+          `scrolling 300 blocks at (\\d+) px/s[^:]*: (\\d+) of (\\d+) frames with a blank`,
+        ),
+        'scroll',
+      );
+      const mounted = match(
+        output,
+        new RegExp(`blocks mounted while scrolling: at most (\\d+) \\(goal: at most (\\d+)`),
+        'mounted blocks',
+      );
+      const [paintRatio, paintGoal] = [Number(paint[1]), Number(paint[2])];
+      const [heapRatio, heapGoal] = [Number(heap[3]), Number(heap[4])];
+      const [most, mostGoal, blank] = [Number(mounted[1]), Number(mounted[2]), Number(scroll[2])];
       return [
         {
           name: 'home page',
-          measured: `300 blocks ${painted(300)} ms against 10 blocks ${painted(10)} ms`,
-          ratio,
-          goal: `at most ${goal}`,
-          met: ratio <= goal,
+          value: `ratio ${paintRatio.toFixed(2)}`,
+          measured: `first block painted, 300 blocks ${painted(300)} ms against 10 blocks ${painted(10)} ms`,
+          goal: `at most ${paintGoal}`,
+          met: paintRatio <= paintGoal,
+        },
+        {
+          name: 'home page heap',
+          value: `ratio ${heapRatio.toFixed(2)}`,
+          measured: `JS heap, 300 blocks ${heap[1]} MB against 10 blocks ${heap[2]} MB`,
+          goal: `at most ${heapGoal}`,
+          met: heapRatio <= heapGoal,
+        },
+        {
+          name: 'home page mounted blocks',
+          value: `${most} blocks`,
+          measured:
+            `most blocks mounted at once while scrolling 300 blocks at ${scroll[1]} px/s; ` +
+            `${blank} of ${scroll[3]} frames with a blank part`,
+          goal: `at most ${mostGoal}, no blank frames`,
+          met: most <= mostGoal && blank === 0,
         },
       ];
     },
@@ -80,7 +156,7 @@ const BENCHES: Bench[] = [
   {
     script: 'bench:startup',
     figures(output) {
-      const figure = (name: string, label: string) => {
+      const figure = (name: string, label: string): Figure => {
         const found = match(
           output,
           new RegExp(
@@ -90,11 +166,11 @@ const BENCHES: Bench[] = [
           ),
           name,
         );
-        const [measured, rule, ruleText, ratio, off, goal] = found.slice(1);
+        const [measured, rule, ruleText, , off, goal] = found.slice(1);
         return {
           name,
-          measured: `${measured} ms against ${rule} ms (${ruleText}), off by ${off} ms`,
-          ratio: Number(ratio),
+          value: `off by ${off} ms`,
+          measured: `${measured} ms against ${rule} ms (${ruleText})`,
           goal: `within ${goal} ms`,
           met: Math.abs(Number(off)) <= Number(goal),
         };
@@ -118,10 +194,43 @@ const BENCHES: Bench[] = [
       return [
         {
           name: 'live preview',
+          value: `ratio ${ratio.toFixed(2)}`,
           measured: `save to new text on every device ${every[1]} ms against ${goal} ms`,
-          ratio,
           goal: 'at most 1',
           met: ratio <= 1,
+        },
+      ];
+    },
+  },
+  {
+    script: 'bench:assets',
+    figures(output) {
+      const size = match(
+        output,
+        new RegExp(
+          `Android export: assets ${number} MiB \\((\\d+) bytes, (\\d+) files\\), bundle ${number} MiB`,
+        ),
+        'asset size',
+      );
+      const list = (label: string) =>
+        match(output, new RegExp(`^${label}: (.*)$`, 'm'), label)[1]
+          .split(', ')
+          .filter((name) => name !== 'none');
+      const shipped = list('icon fonts shipped');
+      const imported = list('icon sets imported');
+      // A set may have several fonts (FontAwesome5_Solid, FontAwesome5_Brands, …).
+      const unused = shipped.filter(
+        (font) => !imported.some((set) => font === set || font.startsWith(`${set}_`)),
+      );
+      return [
+        {
+          name: 'Android assets',
+          value: `${size[1]} MiB`,
+          measured:
+            `${size[2]} bytes in ${size[3]} files, bundle ${size[4]} MiB; icon fonts ` +
+            `${shipped.join(', ') || 'none'} for the sets imported (${imported.join(', ') || 'none'})`,
+          goal: 'icon fonts only of the sets the code imports',
+          met: unused.length === 0,
         },
       ];
     },
@@ -130,10 +239,19 @@ const BENCHES: Bench[] = [
 
 /** One summary line. */
 function formatFigure(figure: Figure): string {
-  return (
-    `${figure.name}: ratio ${figure.ratio.toFixed(2)} (goal: ${figure.goal}) ` +
-    `${figure.met ? 'met' : 'MISSED'}; ${figure.measured}`
-  );
+  const verdict =
+    figure.goal === undefined
+      ? '(no goal)'
+      : `(goal: ${figure.goal}) ${figure.met ? 'met' : 'missed'}`;
+  return `${figure.name}: ${figure.value} ${verdict}; ${figure.measured}`;
+}
+
+/** The machine's load (1, 5 and 15 minutes): the figures are timings on a shared machine. */
+function load(): string {
+  return os
+    .loadavg()
+    .map((value) => value.toFixed(2))
+    .join(', ');
 }
 
 /** Runs one npm script, showing its output indented; answers what it printed. */
@@ -163,6 +281,7 @@ function runScript(script: string): Promise<string> {
 async function main(): Promise<void> {
   const lines: string[] = [];
   let failed = false;
+  const loadBefore = load();
   for (const bench of BENCHES) {
     console.log(`> ${bench.script}`);
     try {
@@ -174,6 +293,7 @@ async function main(): Promise<void> {
     }
   }
   console.log(`\nBenchmarks:\n${lines.map((line) => `  ${line}`).join('\n')}`);
+  console.log(`Machine load (1, 5, 15 min): ${loadBefore} at the start, ${load()} at the end`);
   if (failed) process.exitCode = 1;
 }
 

@@ -18,12 +18,15 @@ const SPLASH_FADE_MS = 800;
 const NEXT_SCREEN_DELAY_MS = 2000;
 
 const ROUNDS = 7;
-/** How far the measured time may be from the rules' time. */
-const GOAL_MS = 100;
+/** How far the measured times may be from the rules' times: the fade-in, the main screen. */
+const FADE_GOAL_MS = 100;
+const STARTUP_GOAL_MS = 50;
 
 // Runs in the page before the app. It stamps the first frame that shows the splash and the
 // first that shows the main screen, and the panel requests with the action each one posts.
-// Kept as text, so the TypeScript runner's helpers do not end up in the page.
+// The main screen is built hidden while the splash waits: it counts once it is visible (laid
+// out, not hidden), not when it enters the document. Kept as text, so the TypeScript runner's
+// helpers do not end up in the page.
 const PROBE = `
   const probe = { splash: 0, main: 0, panel: [] };
   window.__startupProbe = probe;
@@ -37,19 +40,38 @@ const PROBE = `
     }
     return pageFetch.apply(this, arguments);
   };
-  const painted = (key) => requestAnimationFrame(() => { probe[key] = performance.now(); });
-  let splashSeen = false;
-  const watch = new MutationObserver(() => {
-    if (!splashSeen && document.querySelector('[data-testid="splash"]')) {
-      splashSeen = true;
-      painted('splash');
+  // Without forcing a layout per change: a hidden screen sits below an element whose own
+  // style hides it. The frame that would paint it checks that it shows.
+  const unhidden = (element) => {
+    for (let node = element; node !== null; node = node.parentElement) {
+      if (node.style && node.style.display === 'none') return false;
     }
-    if (document.querySelector('[data-testid="main-screen"]')) {
-      watch.disconnect();
-      painted('main');
+    return true;
+  };
+  const shows = (element) => {
+    if (!element.isConnected || !element.checkVisibility()) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const watched = { splash: '[data-testid="splash"]', main: '[data-testid="main-screen"]' };
+  const pending = {};
+  const check = () => {
+    for (const key of Object.keys(watched)) {
+      if (probe[key] > 0 || pending[key]) continue;
+      const element = document.querySelector(watched[key]);
+      if (element === null || !unhidden(element)) continue;
+      pending[key] = true;
+      requestAnimationFrame(() => {
+        const now = performance.now();
+        pending[key] = false;
+        if (shows(element)) probe[key] = now;
+        else check();
+      });
     }
-  });
-  watch.observe(document, { childList: true, subtree: true });
+    if (probe.splash > 0 && probe.main > 0) watch.disconnect();
+  };
+  const watch = new MutationObserver(check);
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 `;
 
 interface Probe {
@@ -121,14 +143,26 @@ runBrowserBench(async (browser, url) => {
   const startup = of((t) => t.startup);
   const fadeIn = of((t) => t.fadeIn);
   const required = decision + NEXT_SCREEN_DELAY_MS;
-  const line = (name: string, measured: number, rule: number, ruleText: string) =>
+  // How late each start was against its own decision: the decision's time varies from start
+  // to start with the panel's answers, so the median of the differences, not the difference of
+  // the medians.
+  const lateness = runs.map((t) => t.startup - t.decision - NEXT_SCREEN_DELAY_MS);
+  const line = (
+    name: string,
+    measured: number,
+    rule: number,
+    ruleText: string,
+    off: number,
+    goal: number,
+  ) =>
     `${name}: ${ms(measured)}, the splash rules ${ms(rule)} (${ruleText}); ` +
-    `ratio ${(measured / rule).toFixed(2)}, off by ${ms(measured - rule)} ` +
-    `(goal: within ${GOAL_MS} ms)`;
+    `ratio ${(measured / rule).toFixed(2)}, off by ${ms(off)} ` +
+    `(goal: within ${goal} ms)`;
 
   console.log(
     `median of ${ROUNDS} cold starts; first request to main screen per run: ` +
-      `${runs.map((t) => t.startup.toFixed(0)).join(', ')} ms; navigation to main screen ` +
+      `${runs.map((t) => t.startup.toFixed(0)).join(', ')} ms, late by ` +
+      `${lateness.map((late) => late.toFixed(0)).join(', ')} ms; navigation to main screen ` +
       `${ms(of((t) => t.total))}`,
   );
   console.log(
@@ -137,6 +171,8 @@ runBrowserBench(async (browser, url) => {
       fadeIn,
       SPLASH_FADE_MS,
       `${SPLASH_FADE_MS} ms fade-in`,
+      fadeIn - SPLASH_FADE_MS,
+      FADE_GOAL_MS,
     ),
   );
   console.log(
@@ -145,6 +181,8 @@ runBrowserBench(async (browser, url) => {
       startup,
       required,
       `first-screen decision ${ms(decision)} + ${NEXT_SCREEN_DELAY_MS} ms`,
+      median(lateness),
+      STARTUP_GOAL_MS,
     ),
   );
 });

@@ -121,3 +121,70 @@ test.describe('home page', () => {
     expect((await frame!.contentFrame())!.url()).toBe(product.link);
   });
 });
+
+test.describe('a long home page', () => {
+  /** Answers getAppData with the demo's blocks repeated to `count`. */
+  async function repeatDemoBlocks(page: Page, count: number): Promise<void> {
+    await page.route('**/api/v2/', async (route) => {
+      if (!(route.request().postData() ?? '').includes('action=getAppData')) {
+        await route.continue();
+        return;
+      }
+      const answer = await route.fetch();
+      const text = await answer.text();
+      const { homeBlocks } = JSON.parse(text) as { homeBlocks: unknown[] };
+      const blocks = Array.from({ length: count }, (_, i) => homeBlocks[i % homeBlocks.length]);
+      // A repeated key wins: the rest of the text keeps its key order.
+      const body = text.replace(/\}\s*$/, `,"homeBlocks":${JSON.stringify(blocks)}}`);
+      await route.fulfill({ response: answer, body });
+    });
+  }
+
+  test('keeps the same video playing in every block while it scrolls', async ({
+    page,
+    preview,
+  }) => {
+    const count = 60;
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await repeatDemoBlocks(page, count);
+    await page.goto(preview.url);
+    const list = page.getByTestId('home-list');
+    await expect(list).toBeVisible({ timeout: 15_000 });
+    const videos = page.locator('[data-testid="banner-video"] video');
+
+    // Every video on the screen plays.
+    const allPlaying = () =>
+      videos.evaluateAll((elements) => {
+        const shown = elements.filter((video) => {
+          const box = video.getBoundingClientRect();
+          return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        });
+        return shown.length > 0 && shown.every((video) => !(video as HTMLVideoElement).paused);
+      });
+
+    // Down to the last block (a video banner), back to the first and down again: blocks, and
+    // their views of the one video, are built and dropped all the way.
+    const last = page.getByTestId(`home-block-${count - 1}`);
+    const first = page.getByTestId('home-block-0');
+    const onScreen = (locator: Locator) =>
+      locator.evaluateAll((elements) =>
+        elements.some((element) => {
+          const box = element.getBoundingClientRect();
+          return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        }),
+      );
+    await list.hover();
+    while (!(await onScreen(last))) await page.mouse.wheel(0, 700);
+    await expect.poll(allPlaying).toBe(true);
+    while (!(await onScreen(first))) await page.mouse.wheel(0, -700);
+    while (!(await onScreen(last))) await page.mouse.wheel(0, 700);
+
+    // No view stopped the others on its way out.
+    await expect.poll(allPlaying).toBe(true);
+    expect(errors.filter((text) => /play\(\)|pause\(\)/.test(text))).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Activity, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 export const SPLASH_FADE_MS = 800;
@@ -8,6 +8,11 @@ export const NEXT_SCREEN_TRANSITION_MS = 400;
 /**
  * A splash screen: fades its content in, then asks for the next screen and, two seconds
  * after it has been produced, replaces itself with it (sliding in from the right, fading in).
+ *
+ * The next screen is built during those two seconds, hidden (React's Activity): its views are
+ * rendered and their native views made ahead, while its effects (the launch message's dialog,
+ * the back key, videos, anything that reports) start only when it shows. So the splash goes
+ * without a long build at that moment.
  */
 export function SplashView({
   backgroundColor,
@@ -28,6 +33,7 @@ export function SplashView({
   const [fade] = useState(() => new Animated.Value(0));
   const [enter] = useState(() => new Animated.Value(0));
   const [screen, setScreen] = useState<{ node: ReactNode } | undefined>(undefined);
+  const [shown, setShown] = useState(false);
   const nextRef = useRef(next);
 
   useEffect(() => {
@@ -42,9 +48,10 @@ export function SplashView({
       if (!alive) return;
       nextRef.current().then((node) => {
         if (!alive) return;
+        setScreen({ node });
         timer = setTimeout(() => {
           if (!alive) return;
-          setScreen({ node });
+          setShown(true);
           Animated.timing(enter, {
             toValue: 1,
             duration: NEXT_SCREEN_TRANSITION_MS,
@@ -60,27 +67,32 @@ export function SplashView({
     };
   }, [fade, enter]);
 
-  if (screen) {
-    return (
-      <Animated.View
-        style={[
-          styles.fill,
-          {
-            opacity: enter,
-            transform: [
-              { translateX: enter.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) },
-            ],
-          },
-        ]}
-      >
-        {screen.node}
-      </Animated.View>
-    );
-  }
+  const entering = useMemo(
+    () => [
+      styles.fill,
+      {
+        opacity: enter,
+        transform: [
+          { translateX: enter.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) },
+        ],
+      },
+    ],
+    [enter, width],
+  );
 
+  // The next screen keeps its place in the tree from its hidden build to its showing.
   return (
-    <View style={[styles.fill, { backgroundColor }]} onLayout={onShown} testID="splash">
-      <Animated.View style={{ height, opacity: fade }}>{content}</Animated.View>
+    <View style={styles.fill}>
+      {screen ? (
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <Animated.View style={entering}>{screen.node}</Animated.View>
+        </Activity>
+      ) : null}
+      {shown ? null : (
+        <View style={[styles.fill, { backgroundColor }]} onLayout={onShown} testID="splash">
+          <Animated.View style={{ height, opacity: fade }}>{content}</Animated.View>
+        </View>
+      )}
     </View>
   );
 }

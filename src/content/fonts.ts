@@ -46,6 +46,21 @@ function startLoading(face: string): void {
   fontLoader.loadAssets({ [face]: POPPINS_FACES[face] }).catch(() => undefined);
 }
 
+// Faces asked for by views while they render; their loading starts once the render is over.
+const asked = new Set<string>();
+
+function loadAfterRender(face: string): void {
+  if (started.has(face) || asked.has(face)) return;
+  if (asked.size === 0) {
+    queueMicrotask(() => {
+      const faces = [...asked];
+      asked.clear();
+      for (const each of faces) startLoading(each);
+    });
+  }
+  asked.add(face);
+}
+
 function platformStyle(weight: FontWeight, italic: boolean): TextStyle {
   return {
     fontWeight: String(weight) as TextStyle['fontWeight'],
@@ -61,13 +76,21 @@ function platformStyle(weight: FontWeight, italic: boolean): TextStyle {
  * other name gives the platform's default family.
  */
 export function fontStyle(family: string, options: FontOptions = {}): TextStyle {
+  return styleLoading(family, options, startLoading);
+}
+
+function styleLoading(
+  family: string,
+  options: FontOptions,
+  load: (face: string) => void,
+): TextStyle {
   const weight = options.weight ?? 400;
   const italic = options.italic ?? false;
   const face = bundledFace(family, weight, italic);
   if (face !== undefined) {
     if (fontLoader.isLoaded(face))
       return { fontFamily: face, fontWeight: 'normal', fontStyle: 'normal' };
-    startLoading(face);
+    load(face);
     return platformStyle(weight, italic);
   }
   if (family !== '' && fontLoader.isLoaded(family)) {
@@ -90,11 +113,18 @@ export interface FontProvider {
   style(family: string, options?: FontOptions): TextStyle;
 }
 
+/** fontStyle for a view's render: a face it lacks starts loading once the render is over. */
+function viewFontStyle(family: string, options: FontOptions = {}): TextStyle {
+  return styleLoading(family, options, loadAfterRender);
+}
+
 /**
  * The font provider for a view: the view rebuilds when a family it may use finishes loading,
- * so text drawn in the default family meanwhile switches to its own.
+ * so text drawn in the default family meanwhile switches to its own. A render only notes the
+ * faces it lacks: their loading starts once it is over (React renders a screen in slices, may
+ * render it long before it shows, and may throw a render away).
  */
 export function useFontProvider(): FontProvider {
   const revision = useSyncExternalStore(fontLoader.subscribe, fontLoader.revision);
-  return useMemo(() => ({ revision, style: fontStyle }), [revision]);
+  return useMemo(() => ({ revision, style: viewFontStyle }), [revision]);
 }

@@ -17,6 +17,13 @@ import { MercantoProductCarousel } from '@/widgets/MercantoProductCarousel';
 // Entries built with the first frame: about a phone screen's worth; the list builds the rest in
 // the next batches, so the main screen appears sooner after the splash.
 const INITIAL_ENTRIES = 4;
+// The list keeps the screen shown and two screens' worth either side built (a phone screen
+// holds four or five blocks), building a few entries per batch as the page scrolls: a long
+// page keeps at most about 30 blocks (carousels and videos included) mounted, and a reader's
+// scroll never reaches an entry that is not built yet. Views scrolled out are also taken off
+// the native view tree.
+const WINDOW_SCREENS = 5;
+const ENTRIES_PER_BATCH = 4;
 
 /** A block's header, or why it could not be read (the block then fails on its own). */
 type Header = { ok: true; header: BlockHeader } | { ok: false; error: unknown };
@@ -114,6 +121,9 @@ export function MercantoHome() {
       <FlatList
         testID="home-list"
         initialNumToRender={INITIAL_ENTRIES}
+        windowSize={WINDOW_SCREENS}
+        maxToRenderPerBatch={ENTRIES_PER_BATCH}
+        removeClippedSubviews
         style={styles.page}
         data={entries}
         keyExtractor={(entry) => entryKey(entry, headers)}

@@ -10,6 +10,13 @@ import { sendPanelRequest } from './request';
 
 export { needRefreshContext, needUpgradeApp } from './refreshRules';
 
+/**
+ * The parts of the app data shown in the order of their JSON text: the drawer's entries (keyed
+ * by numeric ids, which JavaScript objects would list first). A banner's "blocks" keeps its
+ * order by itself: its keys are names.
+ */
+const TEXT_ORDER_KEYS = ['menu'] as const;
+
 interface Refresh {
   restartAllowed: boolean;
   /** A restart was requested; it takes effect when the refresh has finished. */
@@ -115,10 +122,14 @@ export async function updateContext(restartAllowed: boolean): Promise<void> {
   const refresh: Refresh = { restartAllowed, restart: false };
   try {
     try {
-      const answer = await sendPanelRequest('getAppData', () => [
-        ['lang', ctx().lang],
-        ['firstVisitDate', ctx().prefs.getText('firstVisit')],
-      ]);
+      const answer = await sendPanelRequest(
+        'getAppData',
+        () => [
+          ['lang', ctx().lang],
+          ['firstVisitDate', ctx().prefs.getText('firstVisit')],
+        ],
+        TEXT_ORDER_KEYS,
+      );
       await applyAppData(new AppData(answer), refresh);
       cacheImages();
       c.appDataLoaded = true;

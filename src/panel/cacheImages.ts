@@ -10,7 +10,5 @@ import { imageAddresses } from './imageAddresses';
  */
 export function cacheImages(): void {
   const c = ctx();
-  for (const address of imageAddresses(c.customizedLogo, c.menu, c.homeBlocks)) {
-    imageCache.prefetch(address);
-  }
+  imageCache.prefetch(imageAddresses(c.customizedLogo, c.menu, c.homeBlocks));
 }

@@ -8,27 +8,11 @@ const MENU_LEVELS = 3;
 const field = (value: unknown, key: string): unknown =>
   isJsonObject(value) ? value[key] : undefined;
 
-/** A menu collection's entries in text order; missing, null or an empty array has none. */
-function menuEntries(collection: unknown, path: string): [string, unknown][] {
-  if (collection === undefined || collection === null) return [];
-  if (Array.isArray(collection) && collection.length === 0) return [];
-  if (!isJsonObject(collection)) {
-    throw new AppDataTypeError(path, 'an object of entries', collection);
-  }
-  return orderedKeys(collection).map((key) => [key, collection[key]]);
-}
-
-function blockItems(block: JsonObject, path: string): unknown[] {
-  const items = block.items;
-  if (items === undefined || items === null) return [];
-  if (!Array.isArray(items)) throw new AppDataTypeError(`${path}.items`, 'an array', items);
-  return items;
-}
-
 /**
  * Every image address the app data names for pre-caching, in order: the customized logo, the
  * menu's "items" then "extraItems" (depth first, three levels), then the home blocks. A
- * collection of the wrong shape cannot be walked: a PanelDataError names it.
+ * collection of the wrong shape cannot be walked: a PanelDataError names it. One pass over the
+ * data; the path of a collection is only put together for that error.
  */
 export function imageAddresses(
   customizedLogo: string,
@@ -40,34 +24,57 @@ export function imageAddresses(
     if (typeof address === 'string' && address !== '') addresses.push(address);
   };
 
-  const walkMenu = (collection: unknown, path: string, level: number) => {
-    for (const [key, entry] of menuEntries(collection, path)) {
-      add(field(field(entry, 'data'), 'img'));
-      if (level < MENU_LEVELS)
-        walkMenu(field(entry, 'submenu'), `${path}.${key}.submenu`, level + 1);
+  // The keys of the entries above the collection being walked, for its path in an error.
+  const trail: string[] = [];
+  const walkMenu = (collection: unknown, root: string, level: number) => {
+    if (collection === undefined || collection === null) return;
+    if (!isJsonObject(collection)) {
+      if (Array.isArray(collection) && collection.length === 0) return;
+      const path = root + trail.map((key) => `.${key}.submenu`).join('');
+      throw new AppDataTypeError(path, 'an object of entries', collection);
+    }
+    for (const key of orderedKeys(collection)) {
+      const entry = collection[key];
+      if (!isJsonObject(entry)) continue;
+      const data = entry.data;
+      if (isJsonObject(data)) add(data.img);
+      if (level < MENU_LEVELS && entry.submenu != null) {
+        trail.push(key);
+        walkMenu(entry.submenu, root, level + 1);
+        trail.pop();
+      }
     }
   };
 
   add(customizedLogo);
   walkMenu(menu.items, 'menu.items', 1);
   walkMenu(menu.extraItems, 'menu.extraItems', 1);
-  homeBlocks.forEach((block, index) => {
-    if (!isJsonObject(block)) return;
-    const path = `homeBlocks[${index}]`;
-    switch (block.type) {
-      case 'SLIDER':
-      case 'BALL_CAROUSEL':
-        for (const item of blockItems(block, path)) add(field(item, 'img'));
-        break;
-      case 'PRODUCT_CAROUSEL':
-        for (const item of blockItems(block, path)) add(field(item, 'imageLink'));
-        break;
-      case 'BANNER': {
-        const media = field(block.blocks, 'media');
-        if (isJsonObject(media) && media.type === 'image') add(media.content);
-        break;
-      }
+  // The longest walk of the data (every slide, product and ball), kept to plain reads: one
+  // named property per block type.
+  for (let index = 0; index < homeBlocks.length; index++) {
+    const block = homeBlocks[index];
+    if (!isJsonObject(block)) continue;
+    const type = block.type;
+    if (type === 'BANNER') {
+      const media = field(block.blocks, 'media');
+      if (isJsonObject(media) && media.type === 'image') add(media.content);
+      continue;
     }
-  });
+    const images = type === 'SLIDER' || type === 'BALL_CAROUSEL';
+    if (!images && type !== 'PRODUCT_CAROUSEL') continue;
+    const items = block.items;
+    if (items === undefined || items === null) continue;
+    if (!Array.isArray(items)) {
+      throw new AppDataTypeError(`homeBlocks[${index}].items`, 'an array', items);
+    }
+    for (let i = 0; i < items.length; i++) {
+      const item: unknown = items[i];
+      if (typeof item !== 'object' || item === null) continue;
+      const address = images
+        ? (item as { img?: unknown }).img
+        : (item as { imageLink?: unknown }).imageLink;
+      if (typeof address === 'string' && address !== '') addresses.push(address);
+    }
+  }
   return addresses;
 }

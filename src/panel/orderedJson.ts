@@ -27,23 +27,22 @@ export function orderedEntries<T>(object: { readonly [key: string]: T }): [strin
   return orderedKeys(object).map((key) => [key, object[key]]);
 }
 
-// Where an integer-like key may stand. A key may also write its digits escaped ("\u0031");
-// a text with such escapes is scanned to its end.
-const INDEX_KEY_CANDIDATE = /"\d{1,10}"\s*:/g;
-
-/** Position of the next possible integer-like key at or after from; -1 when there is none. */
-function nextCandidate(text: string, from: number): number {
-  if (text.indexOf('\\u003', from) >= 0) return text.length;
-  INDEX_KEY_CANDIDATE.lastIndex = from;
-  const match = INDEX_KEY_CANDIDATE.exec(text);
-  return match === null ? -1 : match.index;
-}
-
-/** JSON.parse that keeps the text's key order of every object (see above). */
-export function parseOrderedJson(text: string): unknown {
+/**
+ * JSON.parse that keeps the text's key order of every object (see above). With `only`, just
+ * the values of those top-level keys keep it: the rest of the text is not scanned at all past
+ * the last of them (a document whose root repeats such a key gets the first one's order only
+ * where the value JSON.parse kept has the same keys).
+ */
+export function parseOrderedJson(text: string, only?: readonly string[]): unknown {
   const value: unknown = JSON.parse(text);
-  if (typeof value === 'object' && value !== null && nextCandidate(text, 0) >= 0) {
-    recordTextOrder(text, value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (only === undefined) {
+    const scan = new Scan(text);
+    const start = skipBlank(text, 0);
+    const candidate = scan.nextCandidate(start);
+    if (candidate >= 0) scan.value(start, value, candidate);
+  } else if (!Array.isArray(value)) {
+    scanTopLevel(text, value as Record<string, unknown>, only);
   }
   return value;
 }
@@ -56,20 +55,9 @@ const CLOSE_OBJECT = 0x7d;
 const OPEN_ARRAY = 0x5b;
 const CLOSE_ARRAY = 0x5d;
 
-/** One open object or array on the way from the root to the scan position. */
-interface Level {
-  isObject: boolean;
-  /** Objects: the current key, as a span of the text without its quotes. */
-  keyStart: number;
-  keyEnd: number;
-  /** Arrays: the index of the current element. */
-  index: number;
-  /** Where this object's key spans begin in the shared span list. */
-  keysFrom: number;
-  hasIndexKey: boolean;
-}
-
-type PathStep = string | number;
+// Where an integer-like key may stand. A key may also write its digits escaped ("\u0031");
+// a text with such escapes is scanned up to the last one.
+const INDEX_KEY_CANDIDATE = /"\d{1,10}"\s*:/g;
 
 /** Index of the quote that closes the string whose content starts at from. */
 function stringEnd(text: string, from: number): number {
@@ -88,117 +76,62 @@ function keyText(text: string, start: number, end: number): string {
   return raw.indexOf('\\') < 0 ? raw : (JSON.parse(`"${raw}"`) as string);
 }
 
+function skipBlank(text: string, from: number): number {
+  let i = from;
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return i;
+    i++;
+  }
+}
+
 const ARRAY_INDEX = /^(?:0|[1-9]\d{0,9})$/;
 
 /** Keys the engine lists first: the canonical texts of 0 to 2^32 - 2. */
 function isIndexKey(text: string, start: number, end: number): boolean {
   const first = text.charCodeAt(start);
-  if ((first < 0x30 || first > 0x39) && first !== BACKSLASH) return false;
-  const key = keyText(text, start, end);
-  return ARRAY_INDEX.test(key) && Number(key) <= 4294967294;
-}
-
-/**
- * Scans the (already validated) text and records the text order of every object that has an
- * integer-like key, found again in the parsed value by its path.
- */
-function recordTextOrder(text: string, root: object): void {
-  const found: { path: PathStep[]; keys: string[] }[] = [];
-  const levels: Level[] = [];
-  const spans: number[] = [];
-  let depth = -1;
-  let expectKey = false;
-  // Open objects that have an integer-like key, and the next place where one may stand: past
-  // it, with none open, the rest of the text cannot change anything.
-  let openWithIndexKey = 0;
-  let candidate = nextCandidate(text, 0);
-  const length = text.length;
-  for (let i = 0; i < length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      const end = stringEnd(text, i + 1);
-      if (expectKey) {
-        const level = levels[depth];
-        level.keyStart = i + 1;
-        level.keyEnd = end;
-        spans.push(i + 1, end);
-        if (!level.hasIndexKey && isIndexKey(text, i + 1, end)) {
-          level.hasIndexKey = true;
-          openWithIndexKey++;
-        }
-        expectKey = false;
-      }
-      i = end;
-    } else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
-      depth++;
-      let level = levels[depth];
-      if (level === undefined) {
-        level = {
-          isObject: false,
-          keyStart: 0,
-          keyEnd: 0,
-          index: 0,
-          keysFrom: 0,
-          hasIndexKey: false,
-        };
-        levels[depth] = level;
-      }
-      level.isObject = c === OPEN_OBJECT;
-      level.index = 0;
-      level.keysFrom = spans.length;
-      level.hasIndexKey = false;
-      expectKey = level.isObject;
-    } else if (c === COMMA) {
-      const level = levels[depth];
-      if (level.isObject) expectKey = true;
-      else level.index++;
-      if (openWithIndexKey === 0 && i > candidate) {
-        candidate = nextCandidate(text, i);
-        if (candidate < 0) break;
-      }
-    } else if (c === CLOSE_OBJECT) {
-      const level = levels[depth];
-      if (level.hasIndexKey) {
-        const keys: string[] = [];
-        for (let k = level.keysFrom; k < spans.length; k += 2) {
-          keys.push(keyText(text, spans[k], spans[k + 1]));
-        }
-        found.push({ path: pathTo(text, levels, depth), keys });
-        openWithIndexKey--;
-      }
-      spans.length = level.keysFrom;
-      depth--;
-      expectKey = false;
-    } else if (c === CLOSE_ARRAY) {
-      depth--;
-    }
+  if (first === BACKSLASH) {
+    const key = keyText(text, start, end);
+    return ARRAY_INDEX.test(key) && Number(key) <= 4294967294;
   }
-  for (const { path, keys } of found) attach(root, path, keys);
-}
-
-function pathTo(text: string, levels: Level[], depth: number): PathStep[] {
-  const path: PathStep[] = [];
-  for (let d = 0; d < depth; d++) {
-    const level = levels[d];
-    path.push(level.isObject ? keyText(text, level.keyStart, level.keyEnd) : level.index);
+  if (first < 0x30 || first > 0x39) return false;
+  // Plain digits, read in place (the common case: numeric ids).
+  const length = end - start;
+  if (length > 10 || (first === 0x30 && length > 1)) return false;
+  for (let k = start + 1; k < end; k++) {
+    const c = text.charCodeAt(k);
+    if (c < 0x30 || c > 0x39) return false;
   }
-  return path;
+  return length < 10 || Number(text.slice(start, end)) <= 4294967294;
 }
 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
-function attach(root: object, path: PathStep[], keys: string[]): void {
-  let node: unknown = root;
-  for (const step of path) {
-    if (typeof node !== 'object' || node === null) return;
-    if (typeof step === 'number') {
-      if (!Array.isArray(node)) return;
-      node = node[step];
-    } else {
-      if (Array.isArray(node) || !hasOwn(node, step)) return;
-      node = (node as Record<string, unknown>)[step];
-    }
-  }
+/** One open object or array of the value being scanned. */
+interface Level {
+  isObject: boolean;
+  /**
+   * The parsed object or array this text stands for, found from its parent's only when an
+   * object needs it (undefined when it cannot be found).
+   */
+  node: unknown;
+  resolved: boolean;
+  /** Where it stands in its parent: the key's span (objects) or the element's index (arrays). */
+  inKeyStart: number;
+  inKeyEnd: number;
+  inIndex: number;
+  /** Objects: the current key, as a span of the text without its quotes. */
+  keyStart: number;
+  keyEnd: number;
+  /** Arrays: the index of the current element. */
+  index: number;
+  /** Where this object's key spans begin in the shared span list. */
+  keysFrom: number;
+  hasIndexKey: boolean;
+}
+
+/** Records the text order of a parsed object when it differs from the engine's. */
+function remember(node: unknown, keys: string[]): void {
   if (typeof node !== 'object' || node === null || Array.isArray(node)) return;
   const own = Object.keys(node);
   // With a repeated key the parse keeps the last value at the first key's place.
@@ -210,4 +143,199 @@ function attach(root: object, path: PathStep[], keys: string[]): void {
     if (order[k] !== own[k]) same = false;
   }
   if (!same) textOrder.set(node, order);
+}
+
+/** The scan of an (already validated) JSON text. */
+class Scan {
+  /** The last escaped digit of the text, searched once: up to it any key may be integer-like. */
+  private lastEscapedDigit: number | undefined;
+
+  constructor(private readonly text: string) {}
+
+  /** The parsed value the open level at depth stands for. */
+  private node(levels: Level[], depth: number): unknown {
+    const level = levels[depth];
+    if (level.resolved) return level.node;
+    level.resolved = true;
+    const parent = this.node(levels, depth - 1);
+    const parentLevel = levels[depth - 1];
+    let node: unknown;
+    if (typeof parent === 'object' && parent !== null) {
+      if (!parentLevel.isObject) {
+        if (Array.isArray(parent)) node = parent[level.inIndex];
+      } else if (!Array.isArray(parent)) {
+        const key = keyText(this.text, level.inKeyStart, level.inKeyEnd);
+        if (hasOwn(parent, key)) node = (parent as Record<string, unknown>)[key];
+      }
+    }
+    level.node = node;
+    return node;
+  }
+
+  /** Position of the next possible integer-like key at or after from; -1 when there is none. */
+  nextCandidate(from: number): number {
+    this.lastEscapedDigit ??= this.text.lastIndexOf('\\u003');
+    if (from <= this.lastEscapedDigit) return this.text.length;
+    INDEX_KEY_CANDIDATE.lastIndex = from;
+    const match = INDEX_KEY_CANDIDATE.exec(this.text);
+    return match === null ? -1 : match.index;
+  }
+
+  /**
+   * Scans the object or array that opens at start, standing for node, and records the text
+   * order of every object in it that has an integer-like key, on the parsed object itself.
+   * Answers the position after the value. Given the first place where an integer-like key may
+   * stand (`nextCandidate`), the scan ends as soon as no open object has such a key and none
+   * can follow; it then answers the end of the text.
+   */
+  value(start: number, node: unknown, firstCandidate = -1): number {
+    const text = this.text;
+    const length = text.length;
+    const levels: Level[] = [];
+    // The key spans of the open objects, start and end each; `spanCount` numbers are in use.
+    const spans: number[] = [];
+    let spanCount = 0;
+    let depth = -1;
+    let expectKey = false;
+    // Open objects that have an integer-like key, and the next place where one may stand: past
+    // it, with none open, the rest of the text cannot change anything.
+    let openWithIndexKey = 0;
+    let candidate = firstCandidate >= 0 ? firstCandidate : length;
+    for (let i = start; i < length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        const end = stringEnd(text, i + 1);
+        if (expectKey) {
+          const level = levels[depth];
+          level.keyStart = i + 1;
+          level.keyEnd = end;
+          spans[spanCount++] = i + 1;
+          spans[spanCount++] = end;
+          if (!level.hasIndexKey && isIndexKey(text, i + 1, end)) {
+            level.hasIndexKey = true;
+            openWithIndexKey++;
+          }
+          expectKey = false;
+        }
+        i = end;
+      } else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+        const parent = depth < 0 ? undefined : levels[depth];
+        depth++;
+        let level = levels[depth];
+        if (level === undefined) {
+          level = {
+            isObject: false,
+            node: undefined,
+            resolved: false,
+            inKeyStart: 0,
+            inKeyEnd: 0,
+            inIndex: 0,
+            keyStart: 0,
+            keyEnd: 0,
+            index: 0,
+            keysFrom: 0,
+            hasIndexKey: false,
+          };
+          levels[depth] = level;
+        }
+        level.isObject = c === OPEN_OBJECT;
+        if (parent === undefined) {
+          level.node = node;
+          level.resolved = true;
+        } else {
+          level.node = undefined;
+          level.resolved = false;
+          level.inKeyStart = parent.keyStart;
+          level.inKeyEnd = parent.keyEnd;
+          level.inIndex = parent.index;
+        }
+        level.index = 0;
+        level.keysFrom = spanCount;
+        level.hasIndexKey = false;
+        expectKey = level.isObject;
+      } else if (c === COMMA) {
+        const level = levels[depth];
+        if (level.isObject) expectKey = true;
+        else level.index++;
+        if (openWithIndexKey === 0 && i > candidate) {
+          candidate = this.nextCandidate(i);
+          if (candidate < 0) return length;
+        }
+      } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
+        const level = levels[depth];
+        if (c === CLOSE_OBJECT) {
+          if (level.hasIndexKey) {
+            const keys: string[] = [];
+            for (let k = level.keysFrom; k < spanCount; k += 2) {
+              keys.push(keyText(text, spans[k], spans[k + 1]));
+            }
+            remember(this.node(levels, depth), keys);
+            openWithIndexKey--;
+          }
+          spanCount = level.keysFrom;
+          expectKey = false;
+        }
+        level.node = undefined;
+        depth--;
+        if (depth < 0) return i + 1;
+      }
+    }
+    return length;
+  }
+}
+
+/** Position after the JSON value that starts at from, without looking into it. */
+function skipValue(text: string, from: number): number {
+  const first = text.charCodeAt(from);
+  if (first === QUOTE) return stringEnd(text, from + 1) + 1;
+  if (first !== OPEN_OBJECT && first !== OPEN_ARRAY) {
+    let i = from;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === COMMA || c === CLOSE_OBJECT || c === CLOSE_ARRAY || Number.isNaN(c)) return i;
+      i++;
+    }
+  }
+  let depth = 0;
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) i = stringEnd(text, i + 1);
+    else if (c === OPEN_OBJECT || c === OPEN_ARRAY) depth++;
+    else if ((c === CLOSE_OBJECT || c === CLOSE_ARRAY) && --depth === 0) return i + 1;
+  }
+  return text.length;
+}
+
+/**
+ * Walks the root object's keys: the values of the keys in `only` are scanned, the others
+ * skipped; the walk ends with the last of them.
+ */
+function scanTopLevel(text: string, root: Record<string, unknown>, only: readonly string[]): void {
+  const wanted = new Set(
+    only.filter((key) => {
+      const value = hasOwn(root, key) ? root[key] : undefined;
+      return typeof value === 'object' && value !== null;
+    }),
+  );
+  if (wanted.size === 0) return;
+  const scan = new Scan(text);
+  let i = skipBlank(text, 0) + 1;
+  for (;;) {
+    i = skipBlank(text, i);
+    if (text.charCodeAt(i) !== QUOTE) return;
+    const keyEnd = stringEnd(text, i + 1);
+    const key = keyText(text, i + 1, keyEnd);
+    i = skipBlank(text, skipBlank(text, keyEnd + 1) + 1);
+    const c = text.charCodeAt(i);
+    if (wanted.has(key) && (c === OPEN_OBJECT || c === OPEN_ARRAY)) {
+      i = scan.value(i, root[key]);
+      wanted.delete(key);
+      if (wanted.size === 0) return;
+    } else {
+      i = skipValue(text, i);
+    }
+    i = skipBlank(text, i);
+    if (text.charCodeAt(i) !== COMMA) return;
+    i++;
+  }
 }

@@ -81,13 +81,16 @@ export async function postFollowingOneRedirect(exchange: PanelExchange): Promise
   });
 }
 
-/** A 200 answer's body as the JSON object it must be. */
-export function readAnswer(answer: HttpAnswer): JsonObject {
+/**
+ * A 200 answer's body as the JSON object it must be. `textOrder` names the top-level keys
+ * whose objects keep the key order of the text (every object when absent).
+ */
+export function readAnswer(answer: HttpAnswer, textOrder?: readonly string[]): JsonObject {
   if (answer.status !== 200) throw new PanelFailure('serviceUnavailable', 'answer is not 200');
   const text = decodeBody(answer.body, answer.header('content-type'));
   let value: unknown;
   try {
-    value = parseOrderedJson(text);
+    value = parseOrderedJson(text, textOrder);
   } catch (error) {
     throw new FormatError('body is not JSON', { cause: error });
   }
@@ -97,12 +100,14 @@ export function readAnswer(answer: HttpAnswer): JsonObject {
 
 /**
  * One panel request: the common fields "action", "token" and "appVersion", then the action's
- * own fields, each read when the form is built. Answers the parsed JSON object; a failure is
+ * own fields, each read when the form is built. Answers the parsed JSON object (with the text
+ * order of the objects under the `textOrder` keys, see readAnswer); a failure is
  * a PanelFailure, SocketError or FormatError when classified, any other error otherwise.
  */
 export async function sendPanelRequest(
   action: PanelAction,
   actionFields: () => readonly FormField[] | Promise<readonly FormField[]>,
+  textOrder?: readonly string[],
 ): Promise<JsonObject> {
   const buildBody = async () => {
     const common: FormField[] = [
@@ -120,5 +125,5 @@ export async function sendPanelRequest(
     timeoutMs: panelRequestSettings.timeLimitMs,
     maxBodyBytes: panelRequestSettings.maxAnswerBytes,
   });
-  return readAnswer(answer);
+  return readAnswer(answer, textOrder);
 }

@@ -1,10 +1,13 @@
-import { act } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   bundledFace,
   fontStyle,
   preloadFont,
   toFontWeight,
+  useFontProvider,
   type FontWeight,
 } from '@/content/fonts';
 import { fontLoader } from '@/platform/fonts';
@@ -87,6 +90,29 @@ describe('fontStyle', () => {
       fontWeight: '400',
       fontStyle: 'italic',
     });
+  });
+
+  it('starts loading a face a view lacks once its render is over', async () => {
+    const load = jest.spyOn(fontLoader, 'loadAssets');
+    const loadsDuringRender: number[] = [];
+    function Label() {
+      const fonts = useFontProvider();
+      const style = fonts.style('Poppins', { weight: 300 });
+      fonts.style('Poppins', { weight: 300, italic: true });
+      loadsDuringRender.push(load.mock.calls.length);
+      return createElement(Text, { style, testID: 'label' }, 'x');
+    }
+    render(createElement(Label));
+    expect(loadsDuringRender[0]).toBe(0);
+    await act(async () => undefined);
+    expect(load.mock.calls.map(([faces]) => Object.keys(faces))).toEqual([
+      ['Poppins_300Light'],
+      ['Poppins_300Light_Italic'],
+    ]);
+    expect(StyleSheet.flatten(screen.getByTestId('label').props.style).fontFamily).toBe(
+      'Poppins_300Light',
+    );
+    load.mockRestore();
   });
 
   it('preloads a face', async () => {

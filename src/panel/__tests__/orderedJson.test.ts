@@ -89,7 +89,41 @@ describe('parseOrderedJson', () => {
         const node = path.reduce<unknown>((v, step) => (v as Obj)[step as string], root);
         expect(orderedKeys(node as object)).toEqual(keys);
       }
+      // The same under a named top-level key, after and before other values.
+      expected.length = 0;
+      const other = write(['x'], 1);
+      const named = write(['menu'], 1);
+      const scoped = parseOrderedJson(`{"x":${other},"menu":${named},"y":${other}}`, ['menu']);
+      for (const { path, keys } of expected.filter((e) => e.path[0] === 'menu')) {
+        const node = path.reduce<unknown>((v, step) => (v as Obj)[step as string], scoped);
+        expect(orderedKeys(node as object)).toEqual(keys);
+      }
     }
+  });
+
+  it('keeps the order under the named top-level keys only, wherever they stand', () => {
+    const before = '"a":"}]\\"{[","n":-1.5e3,"t":true,"z":null,"o":{"9":[1,{"s":"]"}],"1":{}}';
+    const menu = '{"items":{"12":{"submenu":{"7":{},"3":{}}},"5":{"submenu":[]}},"extraItems":[]}';
+    const after = '"blocks":[{"blocks":{"2":1,"1":2}}]';
+    for (const text of [
+      `{${before},"menu":${menu},${after}}`,
+      ` { "menu" : ${menu} , ${before} , ${after} } `,
+      `{${after},${before},"menu":${menu}}`,
+    ]) {
+      const value = parseOrderedJson(text, ['menu']) as Obj;
+      expect(value).toEqual(JSON.parse(text));
+      const items = (value.menu as Obj).items as Obj;
+      expect(orderedKeys(items)).toEqual(['12', '5']);
+      expect(orderedKeys((items['12'] as Obj).submenu as object)).toEqual(['7', '3']);
+      // Outside the named keys the engine's order stands.
+      expect(orderedKeys(value.o as object)).toEqual(['1', '9']);
+      expect(orderedKeys(((value.blocks as Obj[])[0] as Obj).blocks as object)).toEqual(['1', '2']);
+    }
+    expect(parseOrderedJson('{"menu":[]}', ['menu'])).toEqual({ menu: [] });
+    expect(parseOrderedJson('{"menu":"x","2":{"1":0}}', ['menu'])).toEqual({
+      menu: 'x',
+      2: { 1: 0 },
+    });
   });
 
   it('fails like JSON.parse on invalid text', () => {

@@ -2,7 +2,7 @@
 export const prefetched: string[] = [];
 
 export const images = {
-  prefetch(url: string) {
-    prefetched.push(url);
+  prefetch(urls: readonly string[]) {
+    for (const url of urls) prefetched.push(url);
   },
 };

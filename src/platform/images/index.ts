@@ -5,8 +5,11 @@ export { FittedImage, fittedSize, knownImageSize, type ImageSize } from './Fitte
 
 /** Network images share one memory cache; prefetch fills it ahead of the views. */
 export interface ImageCache {
-  /** Starts fetching and decoding the image into the memory cache; returns at once. */
-  prefetch(url: string): void;
+  /**
+   * Starts fetching and decoding the images into the memory cache, in the order given;
+   * returns at once.
+   */
+  prefetch(urls: readonly string[]): void;
 }
 
 export const imageCache: ImageCache = images;

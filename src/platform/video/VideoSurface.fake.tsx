@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { VideoController } from './types';
@@ -9,5 +10,6 @@ export function VideoSurface({
   controller: VideoController;
   style?: StyleProp<ViewStyle>;
 }) {
+  useEffect(() => controller.addView(), [controller]);
   return <View style={style} testID={`video:${(controller as { url?: string }).url ?? ''}`} />;
 }

@@ -2,13 +2,24 @@ import { VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ExpoVideoController } from './impl';
 import type { VideoController } from './types';
+
+/** The part of expo-video's web player that hands its elements over. */
+interface WebPlayer {
+  unmountVideoView(video: HTMLVideoElement): void;
+}
+
+function videoElement(box: View | null): HTMLVideoElement | null {
+  const element = box as unknown as HTMLElement | null;
+  return element?.querySelector?.('video') ?? null;
+}
 
 /**
  * Shows a controller's picture stretched to the view. In the browser the player plays
- * through the video elements of its views, so a view mounted after play() was asked for
- * (a carousel's copy of a slide, a page shown again) starts playing on mount.
+ * through the video elements of its views and copies each play and pause of one onto all the
+ * others; so the element of a view that goes leaves the player before it leaves the page
+ * (the browser pauses a removed video, which must not stop the other views), and a view that
+ * comes is started by the player once, not by itself.
  */
 export function VideoSurface({
   controller,
@@ -19,20 +30,37 @@ export function VideoSurface({
 }) {
   const player = controller.native as VideoPlayer | null;
   const box = useRef<View>(null);
+  const leave = useRef<(() => void) | undefined>(undefined);
 
-  // The player may start a further element before copying its muting onto it, which the
-  // browser refuses; the element is muted before the player sees it.
   useLayoutEffect(() => {
-    const element = box.current as unknown as HTMLElement | null;
-    const video = element?.querySelector?.('video');
+    const video = videoElement(box.current);
+    // The player may start a further element before copying its muting onto it, which the
+    // browser refuses; the element is muted before the player sees it.
     if (video && player?.muted) {
       video.defaultMuted = true;
       video.muted = true;
     }
+    // The player never waits for the plays it starts: one that a view leaving the page cuts
+    // short must not end as an unhandled rejection.
+    if (video) {
+      const play = HTMLMediaElement.prototype.play;
+      video.play = () => play.call(video).catch(() => undefined);
+    }
+    return () => {
+      // Runs before the element is taken out of the page.
+      if (video && player) {
+        video.onplay = null;
+        video.onpause = null;
+        (player as unknown as WebPlayer).unmountVideoView(video);
+      }
+      leave.current?.();
+      leave.current = undefined;
+    };
   }, [player]);
 
   useEffect(() => {
-    if (player && (controller as ExpoVideoController).playRequested) player.play();
+    // The VideoView below has handed its element to the player by now (its effects ran first).
+    if (player && !leave.current) leave.current = controller.addView();
   }, [controller, player]);
 
   if (!player) return null;

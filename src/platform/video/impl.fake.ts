@@ -30,6 +30,16 @@ export class FakeVideoController implements VideoController {
   seekTo(seconds: number) {
     this.calls.push(`seek:${seconds}`);
   }
+  /** Views that show it now. */
+  views = 0;
+  addView() {
+    this.views += 1;
+    let gone = false;
+    return () => {
+      if (!gone) this.views -= 1;
+      gone = true;
+    };
+  }
 }
 
 export const createdVideos: FakeVideoController[] = [];

@@ -23,6 +23,10 @@ class MockPlayer {
   play() {
     this.played++;
   }
+  paused = 0;
+  pause() {
+    this.paused++;
+  }
 }
 
 const mockPlayers: { source: unknown; player: MockPlayer }[] = [];
@@ -74,5 +78,50 @@ describe('expo-video adapter', () => {
     const controller = video.create('v.mp4');
     mockPlayers[0].player.status = 'readyToPlay';
     await expect(controller.initialize()).resolves.toBeUndefined();
+  });
+});
+
+describe('playing while views show the player', () => {
+  const endOfPass = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+  it('plays once per pass of asks, and only while a view shows it', async () => {
+    const controller = video.create('v.mp4');
+    const player = mockPlayers[0].player;
+    // Every view built asks again: before any view is shown nothing plays.
+    for (let i = 0; i < 3; i++) controller.play();
+    await endOfPass();
+    expect(player.played).toBe(0);
+
+    const leaveFirst = controller.addView();
+    expect(player.played).toBe(1);
+    const leaveSecond = controller.addView();
+    expect(player.played).toBe(1);
+
+    for (let i = 0; i < 5; i++) controller.play();
+    await endOfPass();
+    expect(player.played).toBe(2);
+
+    leaveFirst();
+    leaveFirst();
+    expect(player.paused).toBe(0);
+    leaveSecond();
+    expect(player.paused).toBe(1);
+
+    // A view shown again starts the player it left.
+    controller.addView();
+    expect(player.played).toBe(3);
+  });
+
+  it('seeks once per pass', async () => {
+    const controller = video.create('v.mp4');
+    const player = mockPlayers[0].player;
+    controller.seekTo(0);
+    expect(player.currentTime).toBe(0);
+    player.currentTime = 5;
+    controller.seekTo(0);
+    expect(player.currentTime).toBe(5);
+    await endOfPass();
+    controller.seekTo(0);
+    expect(player.currentTime).toBe(0);
   });
 });
