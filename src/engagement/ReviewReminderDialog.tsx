@@ -1,4 +1,5 @@
 import { displayButton, displayText } from '@/content';
+import { label } from '@/context/accessibilityLabels';
 import { InAppDialog } from '@/notifications/InAppDialog';
 
 import type { ReminderButtonModel, ReminderDialogModel } from './reviewReminderModel';
@@ -26,6 +27,7 @@ export function ReviewReminderDialog({
   return (
     <InAppDialog
       testID="review-reminder"
+      label={label('reviewDialog')}
       closeTestID="review-reminder-close"
       background={model.background}
       borderRadius={model.borderRadius}

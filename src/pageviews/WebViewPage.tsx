@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/app/async';
+import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import { goToPage } from '@/navigation/goToPage';
 import { decideNavigation } from '@/navigation/policy';
@@ -79,6 +80,7 @@ function WebViewPageState({
         initialUrl={created.url}
         userAgent={created.userAgent}
         userScripts={created.userScripts}
+        accessibilityLabel={label('shopPage')}
         onCreated={(controller) => {
           web.current = controller;
           ctx().setWebViewController(controller);

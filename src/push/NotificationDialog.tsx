@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useOptionalWindowMetrics } from '@/app/RootNavigator';
 import { displayButton, displayText, scaleSize } from '@/content';
 import { scaledMargins } from '@/content/text';
+import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import { InAppDialog } from '@/notifications/InAppDialog';
 import { NetworkImage } from '@/platform/images';
@@ -38,7 +39,8 @@ function DialogImage({ image }: { image: DialogImageModel }) {
         testID="notification-dialog-image"
         source={{ uri: image.url }}
         contentFit="contain"
-        accessible={false}
+        // The payload says nothing about its picture: the dialog's text carries the message.
+        alt=""
         style={{ width, height }}
         onLoad={(event) => setNatural({ width: event.source.width, height: event.source.height })}
       />
@@ -57,6 +59,7 @@ export function NotificationDialog({
   return (
     <InAppDialog
       testID="notification-dialog"
+      label={label('notificationDialog')}
       closeTestID="notification-dialog-close"
       background={model.background}
       borderRadius={model.borderRadius}

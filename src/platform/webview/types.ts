@@ -34,6 +34,8 @@ export interface WebViewSurfaceProps {
   userAgent: string;
   /** Run in order at the end of every document load of the main frame; read at creation. */
   userScripts: readonly string[];
+  /** The web view's name for screen readers (the browser frame's title); read on every build. */
+  accessibilityLabel?: string;
   onCreated(controller: WebViewController): void;
   /** A new document starts loading in the main frame. */
   onLoadStart(url: string): void;

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toCss } from '@/content/color';
 import { displayIcon } from '@/content/icon';
+import { actionLabel, label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import type { JsonObject } from '@/context/types';
 import { doAction, type ActionSender } from '@/navigation/actions';
@@ -39,11 +40,13 @@ function IconButton({
   sender: ActionSender;
 }) {
   const { action, icon } = view.element;
+  // "language" is a button only where there is no other language to choose.
+  const name = action === 'language' ? label('languageButton') : actionLabel(action);
   return (
     <Pressable
       testID={`drawer-header-${action}`}
       accessibilityRole="button"
-      accessibilityLabel={action}
+      accessibilityLabel={view.dot ? label('unread', { label: name }) : name}
       onPress={() => {
         doAction(action, { sender });
         closeDrawer();

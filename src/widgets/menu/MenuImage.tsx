@@ -33,7 +33,8 @@ export function MenuImage({ image, testID }: { image: MenuImageModel; testID?: s
       testID={testID}
       source={{ uri: image.uri }}
       contentFit="contain"
-      accessible={false}
+      // The entry's name, beside it, says what the row is.
+      alt=""
       onLoad={(event: ImageLoadEventData) => setNatural(event.source)}
       style={[size, image.align === 'left' ? { marginEnd: GAP } : { marginStart: GAP }]}
     />
