@@ -49,6 +49,8 @@ const METRICS = {
 };
 
 const ERROR_BOX = 'configured-view-error';
+/** What is drawn, also under a dialog, where screen readers do not reach. */
+const DRAWN = { includeHiddenElements: true };
 
 function answer(status: number, body: string): HttpAnswer {
   const bytes = new TextEncoder().encode(body);
@@ -109,14 +111,14 @@ class Screen {
   }
 
   has(testID: string): boolean {
-    return this.view.queryAllByTestId(testID).length > 0;
+    return this.view.queryAllByTestId(testID, DRAWN).length > 0;
   }
 
   /** The part is there and none of its views failed. */
   shows(testID: string, what: string): void {
-    const part = this.view.queryAllByTestId(testID)[0];
+    const part = this.view.queryAllByTestId(testID, DRAWN)[0];
     if (part === undefined) this.fail(`${what} is missing`);
-    const errors = within(part).queryAllByTestId(ERROR_BOX);
+    const errors = within(part).queryAllByTestId(ERROR_BOX, DRAWN);
     if (errors.length > 0) {
       this.fail(`${what} failed: ${errors.map((e) => textOf(e)).join(' | ')}`);
     }
@@ -124,11 +126,11 @@ class Screen {
 
   /** The part failed on its own: its error box is shown in development builds. */
   failedAlone(testID: string, containerID: string, what: string): void {
-    const container = this.view.queryAllByTestId(containerID)[0];
+    const container = this.view.queryAllByTestId(containerID, DRAWN)[0];
     if (container === undefined) this.fail(`${what}: ${containerID} is missing`);
-    const part = this.view.queryAllByTestId(testID)[0];
-    const boxes = within(container).queryAllByTestId(ERROR_BOX);
-    if (part !== undefined && within(part).queryAllByTestId(ERROR_BOX).length === 0) {
+    const part = this.view.queryAllByTestId(testID, DRAWN)[0];
+    const boxes = within(container).queryAllByTestId(ERROR_BOX, DRAWN);
+    if (part !== undefined && within(part).queryAllByTestId(ERROR_BOX, DRAWN).length === 0) {
       this.fail(`${what} shows although the checker finds it broken`);
     }
     if (part === undefined && boxes.length === 0) this.fail(`${what} left no trace`);
