@@ -27,6 +27,7 @@ const SAID = {
   es: {
     menu: 'Menú',
     back: 'Atrás',
+    search: 'Buscar',
     logo: 'Brisa Luna, inicio',
     cart: 'Cesta, 0',
     bottomBar: [
@@ -56,6 +57,7 @@ const SAID = {
   en: {
     menu: 'Menu',
     back: 'Back',
+    search: 'Search',
     logo: 'Brisa Luna, home',
     cart: 'Cart, 0',
     bottomBar: [
@@ -149,6 +151,20 @@ for (const lang of ['es', 'en'] as const) {
         .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
       await expect(home.getByTestId('product-0')).toBeVisible();
       await expectAccessible(page, testInfo, 'home, slider moved, list scrolled');
+    });
+
+    test("the app bar's search mode", async ({ page, preview }, testInfo) => {
+      // The bar's own search field, not the shop's.
+      await patchAppData(page, (data) => ({
+        search: { ...(data.search as object), customSearch: false },
+      }));
+      await startIn(page, lang, preview);
+      await page.getByTestId('bottom-bar-search').click();
+      await expect(page.getByTestId('app-bar-search-field')).toBeFocused();
+      await expect(page.getByTestId('app-bar-search-submit')).toHaveAccessibleName(
+        SAID[lang].search,
+      );
+      await expectAccessible(page, testInfo, 'search mode');
     });
 
     test('a shop page in the web view', async ({ page, preview }, testInfo) => {
