@@ -7,6 +7,9 @@
  * upward import through a platform sibling (`impl.web.ts`, `impl.ios.ts`, …) is seen too.
  */
 
+const fs = require('node:fs');
+const path = require('node:path');
+
 const PLATFORM_SUFFIXES = {
   android: ['.android', '.native', ''],
   ios: ['.ios', '.native', ''],
@@ -22,6 +25,21 @@ const OTHER_PLATFORM_FILES = Object.keys(PLATFORM_SUFFIXES)
   .filter((suffix) => suffix !== '' && !suffixes.includes(suffix))
   .filter((suffix, index, all) => all.indexOf(suffix) === index)
   .map((suffix) => `\\${suffix}\\.tsx?$`);
+
+/**
+ * Files this platform's build never takes: a sibling of its own stands in their place
+ * (`inert.ts` beside `inert.web.ts` on the web).
+ */
+function shadowedFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return shadowedFiles(file);
+    const found = /^(.*?)(\.[a-z]+)(\.tsx?)$/.exec(entry.name);
+    if (!found || found[2] === '.d' || !suffixes.includes(found[2])) return [];
+    const base = path.join(dir, found[1] + found[3]);
+    return fs.existsSync(base) ? [`^${base.replace(/[.]/g, '\\.')}$`] : [];
+  });
+}
 
 /**
  * The layers from the top down. A module imports modules of its own layer and of the layers
@@ -66,7 +84,7 @@ const NATIVE_LIBRARIES =
   '^(node_modules/)?(expo|expo-[^/]+|@expo/[^/]+|react-native-[^/]+|@react-native[^/]*/[^/]+)(/|$)';
 /** UI libraries that are the same on every platform, which views use directly. */
 const SHARED_UI_LIBRARIES =
-  '^(node_modules/)?(react-native-safe-area-context|react-native-gesture-handler|react-native-drawer-layout|react-native-reanimated-carousel|react-native-reanimated|@expo/vector-icons)(/|$)';
+  '^(node_modules/)?(react-native-safe-area-context|react-native-gesture-handler|react-native-drawer-layout|react-native-reanimated-carousel|react-native-reanimated|react-native-worklets|@expo/vector-icons)(/|$)';
 
 const upwardRules = LAYERS.slice(1).map((layer, index) => ({
   name: `layer-${layer.name}`,
@@ -169,7 +187,10 @@ module.exports = {
       name: 'no-orphans',
       comment: 'A module nothing imports and that imports nothing: remove it, or use it.',
       severity: 'error',
-      from: { orphan: true, pathNot: ['\\.d\\.ts$', ...OTHER_PLATFORM_FILES] },
+      from: {
+        orphan: true,
+        pathNot: ['\\.d\\.ts$', ...OTHER_PLATFORM_FILES, ...shadowedFiles('src')],
+      },
       to: {},
     },
   ],

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/support/chromium';
+import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
 
 // Browser tests of the web preview. The global setup starts the preview as `npm start` does (it
 // builds the web app when needed) on a port of its own; only the system Chromium is used (see
@@ -25,14 +25,7 @@ export default defineConfig({
     launchOptions: {
       // Missing Chromium is reported by the global setup with the install command.
       executablePath: findChromium() ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
 });

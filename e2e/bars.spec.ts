@@ -27,12 +27,14 @@ async function expectGlyphDrawn(button: Locator) {
       loaded: document.fonts.check(`25px "${family(glyph)}"`),
       color: getComputedStyle(glyph).color,
       width: rect.width,
+      bottom: rect.bottom,
     };
   });
   expect(drawn, 'a glyph of the icon font').toBeDefined();
   expect(drawn!.loaded).toBe(true);
   expect(drawn!.color).toBe(ICON_COLOR);
   expect(drawn!.width).toBeGreaterThan(0);
+  return drawn!;
 }
 
 /** The ids of the demo app data's notifications, as the opened list stores them. */
@@ -86,9 +88,11 @@ test.describe('bars of the demo app', () => {
     expect(logoBox.x + logoBox.width / 2).toBeCloseTo(WIDTH / 2, 0);
 
     // Menu at the start, cart and the custom heart at the end; no back button on the home page.
-    const menu = page.getByRole('button', { name: 'menu' });
-    const cart = page.getByRole('button', { name: 'cart' });
-    const heart = page.getByRole('button', { name: 'custom' });
+    const appBar = page.getByTestId('app-bar');
+    const menu = appBar.getByRole('button', { name: 'Menú', exact: true });
+    const cart = appBar.getByRole('button', { name: 'Cesta, 0', exact: true });
+    // The heart is named by the page it opens.
+    const heart = appBar.getByRole('button', { name: /\/shop\/category\/new$/ });
     expect((await box(menu)).x).toBe(0);
     expect((await box(heart)).x + 50).toBeCloseTo(WIDTH, 0);
     expect((await box(cart)).x + 100).toBeCloseTo(WIDTH, 0);
@@ -118,10 +122,21 @@ test.describe('bars of the demo app', () => {
     const actions = ['home', 'search', 'cart', 'notification', 'account', 'custom'];
     for (const [i, action] of actions.entries()) {
       const item = page.getByTestId(`bottom-bar-${action}`);
-      await expect(item).toHaveAccessibleName(labels[i]);
+      // What the item shows is what it says: the cart its count, the bell its unread dot.
+      await expect(item).toHaveAccessibleName(
+        action === 'cart'
+          ? 'Cesta, 0'
+          : action === 'notification'
+            ? 'Avisos, hay notificaciones sin leer'
+            : labels[i],
+      );
       await expect(item.getByText(labels[i], { exact: true })).toBeVisible();
       await expect(item.getByText(labels[i], { exact: true })).toHaveCSS('color', ICON_COLOR);
-      await expectGlyphDrawn(item);
+      const glyph = await expectGlyphDrawn(item);
+      // The icon stands above its label.
+      expect((await box(item.getByText(labels[i], { exact: true }))).y).toBeGreaterThanOrEqual(
+        glyph.bottom,
+      );
       // Each cell is a sixth of the width, its button 3 inside either side.
       const itemBox = await box(item);
       expect(itemBox.x).toBeCloseTo(i * 60 + 3, 0);

@@ -62,7 +62,7 @@ test('a new customer finds a dress, looks around in English, searches and leaves
   await expectImageLoaded(product);
   await product.click();
   await expectShopHeading(page, 'Vestido Alba');
-  await expect(page.getByRole('button', { name: 'back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Atrás' })).toBeVisible();
 
   // Into the cart: the shop says so, and both badges count it.
   await shopPage(page).getByTestId('add-to-cart').click();
@@ -89,7 +89,7 @@ test('a new customer finds a dress, looks around in English, searches and leaves
   // The shop page, the bars and the home page all follow.
   await expectShopHeading(page, 'Tops');
   expect(await shopUrl(page)).toBe(`${preview.url}shop/en/category/tops`);
-  await expect(page.getByTestId('bottom-bar-cart')).toHaveAccessibleName('Bag');
+  await expect(page.getByTestId('bottom-bar-cart')).toHaveAccessibleName('Bag, 1');
   await expect(page.getByTestId('bottom-bar-home')).toContainText('Home');
   await expectCartBadges(page, '1');
   await screenshot(page, testInfo, 'journey-new-customer-2-english');
@@ -127,7 +127,7 @@ test('a new customer finds a dress, looks around in English, searches and leaves
   // Opened again, the app starts afresh, in the language and with the cart the customer left.
   await page.getByTestId('app-closed-reopen').click();
   await expectMainScreen(page);
-  await expect(page.getByTestId('bottom-bar-cart')).toHaveAccessibleName('Bag');
+  await expect(page.getByTestId('bottom-bar-cart')).toHaveAccessibleName('Bag, 1');
   await expectCartBadges(page, '1');
 });
 

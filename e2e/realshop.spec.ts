@@ -158,7 +158,7 @@ test.describe('links into the app', () => {
     const main = page.getByTestId('main-screen');
     await expect.poll(async () => (await main.boundingBox())?.x).toBe(0);
     await expect(
-      page.getByTestId('app-bar-back').and(page.getByRole('button', { name: 'back' })),
+      page.getByTestId('app-bar-back').and(page.getByRole('button', { name: 'Atrás' })),
     ).toBeVisible();
     await expectImageLoaded(shop(page).locator('.product img'));
     await page.screenshot({ path: test.info().outputPath('link-product.png') });

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { linkNotification } from './support/push';
 
 /** A stored moment in the app's date-time form, `days` days before now. */
 function daysAgo(days: number): string {
@@ -58,39 +59,9 @@ test('an order confirmation brings the reminder up until the app has been review
 
   // A notification whose button opens the order confirmation in the web view.
   const openConfirmation = async (id: string, order: string) => {
-    await preview.push({
-      notification: { title: 'Brisa Luna', body: 'Tu pedido' },
-      data: {
-        id,
-        closeColor: '#7A1F45',
-        img: '',
-        text: '',
-        button: JSON.stringify({
-          content: [
-            [
-              {
-                text: 'Ver pedido',
-                style: {
-                  'font-size': 14,
-                  'font-family': 'Poppins',
-                  color: '#FFFFFF',
-                  'background-color': '',
-                },
-              },
-            ],
-          ],
-          style: {
-            align: 'center',
-            'padding-top': 8,
-            'padding-right': 16,
-            'background-color': '#7A1F45',
-          },
-        }),
-        link: `${preview.url}shop/checkout/done?order=${order}#resumen`,
-        backgroundDialog: '#FFFFFF',
-        borderRadiusDialog: '12',
-      },
-    });
+    await preview.push(
+      linkNotification(id, 'Ver pedido', `${preview.url}shop/checkout/done?order=${order}#resumen`),
+    );
     await page.getByTestId('notification-dialog-button').click();
     const shop = page.frameLocator('[data-testid="webview"] iframe');
     await expect(shop.locator('body')).toContainText(order);

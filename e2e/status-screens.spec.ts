@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
+import { patchAppData, useLanguage } from './support/appData';
 import { expect, test } from './support/fixtures';
 import { expectMainScreen } from './support/screens';
 
@@ -21,13 +22,6 @@ const TEXTS = {
   },
 } as const;
 
-/** Saves a language as the app's own language choice before the app starts. */
-async function useLanguage(page: Page, lang: string) {
-  await page.addInitScript((value) => {
-    window.localStorage.setItem('mercanto.prefs.mercantolang', JSON.stringify(value));
-  }, lang);
-}
-
 /** Waits for the screen to finish sliding in, checks the logo bounds and attaches a picture. */
 async function attachScreenshot(page: Page, testInfo: TestInfo, name: string) {
   const screen = page.getByTestId(name);
@@ -41,23 +35,6 @@ async function attachScreenshot(page: Page, testInfo: TestInfo, name: string) {
   const file = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
-}
-
-/** Changes the demo panel's app data for this page only. */
-async function patchAppData(page: Page, patch: Record<string, unknown>) {
-  await page.route('**/api/v2/**', async (route) => {
-    if (!(route.request().postData() ?? '').includes('action=getAppData')) {
-      await route.fallback();
-      return;
-    }
-    const answer = await route.fetch();
-    const data = (await answer.json()) as Record<string, unknown>;
-    await route.fulfill({
-      status: answer.status(),
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({ ...data, ...patch }),
-    });
-  });
 }
 
 test.describe('status screens', () => {

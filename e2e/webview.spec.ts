@@ -27,7 +27,7 @@ async function cartOf(context: BrowserContext, url: string, items: number) {
 
 /** The app bar's back element as the arrow button (not the spinner). */
 function backArrow(page: Page) {
-  return page.getByTestId('app-bar-back').and(page.getByRole('button', { name: 'back' }));
+  return page.getByTestId('app-bar-back').and(page.getByRole('button', { name: 'Atrás' }));
 }
 
 async function expectBadges(page: Page, text: string) {

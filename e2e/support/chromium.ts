@@ -16,6 +16,16 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
   return isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
 }
 
+/** Chromium's switches for every test: nothing it would fetch or sync on its own. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 function isExecutable(file: string): boolean {
   try {
     fs.accessSync(file, fs.constants.X_OK);

@@ -3,7 +3,7 @@ import type { Lang } from '../appData';
 import { LANGS } from '../appData';
 import { escapeHtml as h } from '../http';
 import type { Category, Product } from './catalogue';
-import { CATEGORIES, formatPrice } from './catalogue';
+import { CATEGORIES, findCategory, formatPrice } from './catalogue';
 import type { ShopTexts } from './i18n';
 import { TEXTS } from './i18n';
 
@@ -171,7 +171,7 @@ export function homePage(ctx: PageContext, featured: Product[]): string {
     ctx,
     t.home,
     `    <section class="hero">
-      <a href="${shopPath(ctx.lang, 'category/new')}"><img src="${mediaPath('slide-1.jpg')}" alt="" width="800" height="500"></a>
+      <a href="${shopPath(ctx.lang, 'category/new')}"><img src="${mediaPath('slide-1.jpg')}" alt="${h(findCategory('new')?.name[ctx.lang] ?? '')}" width="800" height="500"></a>
       <h1>Brisa Luna</h1>
       <p class="tagline">${h(t.tagline)}</p>
     </section>

@@ -51,7 +51,10 @@ const METRICS = {
 };
 
 const ERROR_BOX = 'configured-view-error';
-/** Carousels hide their off-screen pages from screen readers; they are there all the same. */
+/**
+ * What is drawn, also what screen readers do not reach: carousels' off-screen pages and the
+ * screen under a dialog.
+ */
 const HIDDEN = { includeHiddenElements: true };
 
 function answer(status: number, body: string): HttpAnswer {
@@ -121,7 +124,7 @@ class Screen {
   }
 
   has(testID: string): boolean {
-    return this.view.queryAllByTestId(testID).length > 0;
+    return this.view.queryAllByTestId(testID, HIDDEN).length > 0;
   }
 
   /**
@@ -154,11 +157,11 @@ class Screen {
 
   /** The part failed on its own: its error box is shown in development builds. */
   failedAlone(testID: string, containerID: string, what: string): void {
-    const container = this.view.queryAllByTestId(containerID)[0];
+    const container = this.view.queryAllByTestId(containerID, HIDDEN)[0];
     if (container === undefined) this.fail(`${what}: ${containerID} is missing`);
-    const part = this.view.queryAllByTestId(testID)[0];
-    const boxes = within(container).queryAllByTestId(ERROR_BOX);
-    if (part !== undefined && within(part).queryAllByTestId(ERROR_BOX).length === 0) {
+    const part = this.view.queryAllByTestId(testID, HIDDEN)[0];
+    const boxes = within(container).queryAllByTestId(ERROR_BOX, HIDDEN);
+    if (part !== undefined && within(part).queryAllByTestId(ERROR_BOX, HIDDEN).length === 0) {
       this.fail(`${what} shows although the checker finds it broken`);
     }
     if (part === undefined && boxes.length === 0) this.fail(`${what} left no trace`);

@@ -1,9 +1,12 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { appName } from '@/config/settings';
 import { toCss } from '@/content/color';
+import { describedImage } from '@/content/imageDescription';
 import { MercantoConfig } from '@/context/MercantoConfig';
 import { useWindowMetrics } from '@/context/windowMetrics';
+import { useDocumentLanguage } from '@/context/useDocumentLanguage';
 import { MercantoInfoPage } from '@/pageviews/MercantoInfoPage';
 import { assetSize } from '@/platform/images/assetSize';
 import { systemUi } from '@/platform/systemUi';
@@ -22,6 +25,7 @@ let pageController: MercantoPageController | undefined;
 /** The first-screen builder below the root: the splash, then a status screen or the main screen. */
 export function Init() {
   const { size, insets } = useWindowMetrics();
+  useDocumentLanguage();
   // Init mounts with each start and restart, so the splash (and the status screen after it)
   // owns the status bar from here; the main screen's app bar takes it over. A re-render (the
   // window turning) must not take it back.
@@ -59,6 +63,7 @@ export function Init() {
                 style={layout.logoImage}
                 resizeMode="contain"
                 testID="splash-logo"
+                {...describedImage(appName())}
               />
             </View>
             <Image

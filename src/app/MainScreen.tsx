@@ -1,13 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import type { ScaffoldHandle } from '@/context/handles';
 import { MercantoHome } from '@/pageviews/MercantoHome';
 import { NotificationsPage } from '@/pageviews/NotificationsPage';
 import { WebViewPage } from '@/pageviews/WebViewPage';
 import { backKey } from '@/platform/backKey';
+import { setInert } from '@/platform/inert';
 import { MercantoBar } from '@/widgets/MercantoBar';
 import { MercantoBottomBar } from '@/widgets/MercantoBottomBar';
 import { MercantoMenu } from '@/widgets/MercantoMenu';
@@ -29,6 +31,9 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
   const [drawerSession, setDrawerSession] = useState(0);
   const openRef = useRef(false);
   const freshDrawer = useRef(true);
+  // A language chosen in the drawer renames the drawer's scrim too.
+  const [, relabel] = useReducer((n: number) => n + 1, 0);
+  const content = useRef<View>(null);
 
   const scaffoldKey = useMemo<ScaffoldHandle>(() => {
     const showDrawer = (open: boolean) => {
@@ -54,6 +59,9 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
     // While open, the drawer is the navigator's topmost route: pop() closes it.
     return ctx().navigatorKey.addLocalEntry(() => scaffoldKey.closeDrawer());
   }, [drawerOpen, scaffoldKey]);
+
+  // Under the open drawer the screen takes no focus either.
+  useEffect(() => setInert(content.current, drawerOpen), [drawerOpen]);
 
   // A link opened from outside the app waits for this screen.
   useEffect(() => {
@@ -89,6 +97,7 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
           setDrawerShown(false);
         }}
         drawerPosition={I18nManager.isRTL ? 'right' : 'left'}
+        overlayAccessibilityLabel={label('closeDrawer')}
         swipeEnabled
         renderDrawerContent={() =>
           drawerShown ? (
@@ -97,12 +106,16 @@ export function MainScreen({ pageController }: { pageController: MercantoPageCon
               aria-hidden={!drawerOpen}
               importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
             >
-              <MercantoMenu key={drawerSession} scaffoldKey={scaffoldKey} />
+              <MercantoMenu
+                key={drawerSession}
+                scaffoldKey={scaffoldKey}
+                onLanguageChosen={relabel}
+              />
             </View>
           ) : null
         }
       >
-        <View style={styles.screen}>
+        <View style={styles.screen} ref={content}>
           <MercantoBar scaffoldKey={scaffoldKey} />
           <PageView controller={pageController} pages={PAGES} />
           <MercantoBottomBar scaffoldKey={scaffoldKey} />

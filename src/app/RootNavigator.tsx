@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, type ReactNode } from 
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { label } from '@/context/accessibilityLabels';
 import type {
   DialogOptions,
   DialogRoute,
@@ -157,18 +158,25 @@ export function RootNavigator({
     return () => sub.remove();
   }, [navigatorKey]);
 
+  const dialogs = navigatorKey.shownDialogs;
   return (
     <WindowMetricsContext.Provider value={metrics}>
       <View style={styles.fill}>
-        {children}
-        {navigatorKey.shownDialogs.map((dialog) => (
+        {/* Only the topmost dialog is in a screen reader's reach: the screen and the dialogs
+            under it are not (the browser has the dialog's aria-modal for that). */}
+        <View style={styles.fill} {...screenReaderReach(dialogs.length === 0)}>
+          {children}
+        </View>
+        {dialogs.map((dialog, i) => (
           <View
             key={dialog.id}
             style={StyleSheet.absoluteFill}
             testID={dialog.options.testID ?? 'dialog'}
+            {...screenReaderReach(i === dialogs.length - 1)}
           >
             <Pressable
-              accessibilityLabel="Close dialog"
+              accessibilityRole="button"
+              accessibilityLabel={label('closeDialog')}
               style={[StyleSheet.absoluteFill, styles.barrier]}
               onPress={() => {
                 if (dialog.options.barrierDismissible !== false) dialog.route.close();
@@ -182,6 +190,17 @@ export function RootNavigator({
       </View>
     </WindowMetricsContext.Provider>
   );
+}
+
+/**
+ * Keeps a layer out of Android's and iOS's accessibility tree, or lets it in. Only the native
+ * props: on the web an aria-hidden layer would still hold focusable controls.
+ */
+function screenReaderReach(reachable: boolean) {
+  return {
+    importantForAccessibility: reachable ? ('auto' as const) : ('no-hide-descendants' as const),
+    accessibilityElementsHidden: !reachable,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -54,6 +54,12 @@ export function panelBaseUrl(): string {
   return '';
 }
 
+/** The app's name as the launcher shows it (the app config's "name"). */
+export function appName(): string {
+  const name = Constants.expoConfig?.name;
+  return typeof name === 'string' ? name : '';
+}
+
 /** Replaces the settings, for tests. */
 export function overrideBuildSettings(settings: Partial<BuildSettings> | undefined): void {
   cached = settings === undefined ? undefined : { ...buildSettings(), ...settings };

@@ -1,5 +1,6 @@
 import { displayText } from '@/content';
 import { displayButton } from '@/navigation/button';
+import { label } from '@/context/accessibilityLabels';
 import { InAppDialog } from '@/notifications/InAppDialog';
 
 import type { ReminderButtonModel, ReminderDialogModel } from './reviewReminderModel';
@@ -27,6 +28,7 @@ export function ReviewReminderDialog({
   return (
     <InAppDialog
       testID="review-reminder"
+      label={label('reviewDialog')}
       closeTestID="review-reminder-close"
       background={model.background}
       borderRadius={model.borderRadius}

@@ -1,3 +1,4 @@
+import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import { barcodeScanner, SCAN_CANCELLED, ScannerPlatformError } from '@/platform/scanner';
 
@@ -22,6 +23,7 @@ export async function scanCode(): Promise<void> {
         lineColor: SCAN_LINE_COLOR,
         cancelButtonText: typeof back === 'string' ? back : '',
         showFlashToggle: true,
+        labels: { cancel: label('cancel'), flash: label('flash') },
       },
       c.navigatorKey,
     );

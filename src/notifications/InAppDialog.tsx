@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } fro
 
 import { ConfiguredView, describeFailure, displayIcon, scaleSize, toCss } from '@/content';
 import type { Color } from '@/content/color';
+import { label as labelText } from '@/context/accessibilityLabels';
 import type { DialogRoute } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
 import { useOptionalWindowMetrics } from '@/context/windowMetrics';
@@ -12,6 +13,8 @@ const CLOSE_TARGET = 48;
 
 export interface InAppDialogProps {
   testID: string;
+  /** The dialog's name for screen readers, in the app's language. */
+  label: string;
   closeTestID: string;
   background: Color;
   /** Logical pixels, not scaled. */
@@ -31,6 +34,7 @@ export interface InAppDialogProps {
  */
 export function InAppDialog({
   testID,
+  label,
   closeTestID,
   background,
   borderRadius,
@@ -62,6 +66,9 @@ export function InAppDialog({
     >
       <View
         testID={testID}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={label}
         accessibilityViewIsModal
         style={[styles.card, { backgroundColor: toCss(background), borderRadius }]}
       >
@@ -73,7 +80,7 @@ export function InAppDialog({
             <Pressable
               testID={closeTestID}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={labelText('close')}
               onPress={onClose}
               style={styles.close}
             >

@@ -1,7 +1,9 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { appName } from '@/config/settings';
 import { toCss } from '@/content/color';
 import { fitWithin, type Size } from '@/content/fit';
+import { describedImage } from '@/content/imageDescription';
 import { useFontProvider } from '@/content/fonts';
 import { RaisedButton } from '@/content/RaisedButton';
 import { scaleSize, useWindowSize } from '@/content/scale';
@@ -9,6 +11,7 @@ import type { WindowSize } from '@/context/handles';
 import { MercantoConfig } from '@/context/MercantoConfig';
 import { ctx } from '@/context/MercantoContext';
 import { staticText } from '@/context/staticTranslations';
+import { useDocumentLanguage } from '@/context/useDocumentLanguage';
 import { openAppStore } from '@/navigation/actions';
 import { assetSize } from '@/platform/images/assetSize';
 import { updateContext } from '@/panel/appData';
@@ -95,6 +98,7 @@ export function statusLogoSize(window: WindowSize, logo: Size): Size {
 export function MercantoInfoPage({ statusCode }: { statusCode: string }) {
   const window = useWindowSize();
   const fonts = useFontProvider();
+  useDocumentLanguage();
   const insets = ctx().navigatorKey.insets();
   const content = statusContent(statusCode);
   const gap = scaleSize(20, window);
@@ -118,6 +122,7 @@ export function MercantoInfoPage({ statusCode }: { statusCode: string }) {
       <ScrollView style={styles.page} contentContainerStyle={styles.column}>
         <Image
           testID="status-logo"
+          {...describedImage(appName())}
           source={LOGO_SPLASH}
           style={statusLogoSize(window, assetSize(LOGO_SPLASH))}
           resizeMode="contain"

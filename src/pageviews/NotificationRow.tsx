@@ -31,7 +31,8 @@ function Thumbnail({ url, width }: { url: string | undefined; width: number }) {
       testID="notification-thumbnail"
       source={{ uri: url }}
       contentFit="contain"
-      accessible={false}
+      // The row is named by its texts.
+      alt=""
       style={{ width, height: width / ratio }}
       onLoad={({ source }) => {
         if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
@@ -61,8 +62,8 @@ export function NotificationRow({ entry, path, model, labels, today }: Notificat
   return (
     <Pressable
       testID={testID}
+      // Named by what it shows, the body and the date, as a screen reader reads them.
       accessibilityRole="button"
-      accessibilityLabel={model.body}
       onPress={() => showNotificationOnApp(entry, path)}
       android_ripple={RIPPLE}
       style={({ pressed }) => [

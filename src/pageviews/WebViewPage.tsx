@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/context/async';
+import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import { goToPage } from '@/navigation/goToPage';
 import { decideNavigation } from '@/navigation/policy';
@@ -82,6 +83,7 @@ function WebViewPageState({
         userAgent={created.userAgent}
         userScripts={created.userScripts}
         siteOrigins={created.siteOrigins}
+        accessibilityLabel={label('shopPage')}
         onCreated={(controller) => {
           web.current = controller;
           ctx().setWebViewController(controller);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { displayText, scaleSize } from '@/content';
 import { scaledMargins } from '@/content/text';
+import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import { useOptionalWindowMetrics } from '@/context/windowMetrics';
 import { displayButton } from '@/navigation/button';
@@ -39,7 +40,8 @@ function DialogImage({ image }: { image: DialogImageModel }) {
         testID="notification-dialog-image"
         source={{ uri: image.url }}
         contentFit="contain"
-        accessible={false}
+        // The payload says nothing about its picture: the dialog's text carries the message.
+        alt=""
         style={{ width, height }}
         onLoad={(event) => setNatural({ width: event.source.width, height: event.source.height })}
       />
@@ -58,6 +60,7 @@ export function NotificationDialog({
   return (
     <InAppDialog
       testID="notification-dialog"
+      label={label('notificationDialog')}
       closeTestID="notification-dialog-close"
       background={model.background}
       borderRadius={model.borderRadius}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 import { toCss } from '@/content/color';
 import { toFontWeight, useFontProvider } from '@/content/fonts';
 import { scaleSize, useWindowSize } from '@/content/scale';
+import { linkLabel } from '@/context/accessibilityLabels';
 import { FittedImage } from '@/platform/images';
 
 import { readBallCarousel, type BallEntry } from './home/ballCarouselModel';
@@ -42,6 +43,8 @@ function Ball({
           maxWidth={frameInner}
           fit="natural"
           borderRadius={Math.max(0, layout.imageRadius)}
+          // Named by the entry's text or its link.
+          alt=""
         />
       </View>
       {entry.text !== '' && (
@@ -62,7 +65,7 @@ function Ball({
     <Pressable
       testID={`ball-${index}`}
       accessibilityRole="link"
-      accessibilityLabel={entry.text !== '' ? entry.text : undefined}
+      accessibilityLabel={entry.text !== '' ? entry.text : linkLabel(link)}
       onPress={() => openLink(link)}
       style={({ pressed }) => [box, pressed && styles.pressed]}
     >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { displayText } from '@/content';
 import { toCss } from '@/content/color';
 import { scaleSize, useWindowSize } from '@/content/scale';
+import { linkLabel } from '@/context/accessibilityLabels';
 import type { WindowSize } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
 import { displayButton } from '@/navigation/button';
@@ -42,7 +43,9 @@ function Piece({
     case 'image': {
       const margins = marginStyle(piece.margins, window);
       const space = innerWidth - margins.marginLeft - margins.marginRight;
-      const image = <FittedImage uri={piece.url} maxWidth={space} fit="natural" />;
+      // The banner's own text says what it shows; a tappable image is named by it, or else
+      // by its link.
+      const image = <FittedImage uri={piece.url} maxWidth={space} fit="natural" alt="" />;
       const link = banner.link;
       return (
         <View style={[margins, styles.centered]}>
@@ -50,7 +53,7 @@ function Piece({
             <Pressable
               testID="banner-image"
               accessibilityRole="link"
-              accessibilityLabel={banner.label !== '' ? banner.label : undefined}
+              accessibilityLabel={banner.label !== '' ? banner.label : linkLabel(link)}
               onPress={() => openLink(link)}
               style={({ pressed }) => pressed && styles.pressed}
             >

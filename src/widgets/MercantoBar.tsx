@@ -6,9 +6,11 @@ import { ConfiguredView } from '@/content/ConfiguredView';
 import { ConfigError } from '@/content/errors';
 import { displayIcon } from '@/content/icon';
 import { fireAndForget } from '@/context/async';
+import { actionLabel, label, linkLabel, logoLabel } from '@/context/accessibilityLabels';
 import type { ScaffoldHandle } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
 import { useChannel } from '@/context/useChannel';
+import { useDocumentLanguage } from '@/context/useDocumentLanguage';
 import { doAction, type ActionSender } from '@/navigation/actions';
 import { goToPage } from '@/navigation/goToPage';
 import { searchUrl } from '@/navigation/urls';
@@ -54,6 +56,7 @@ export function MercantoBar({ scaffoldKey }: { scaffoldKey: ScaffoldHandle }) {
     rebuild();
   };
   useChannel('appBarChange', changeMercantoBar);
+  useDocumentLanguage();
   const sender = useMemo<ActionSender>(() => ({ scaffoldKey }), [scaffoldKey]);
   const search = barMode === 'search';
 
@@ -127,8 +130,8 @@ function ElementView({ element, config, sender }: ElementViewProps) {
   const iconColor = toCss(config.iconColor);
   const highlight = toCss(withOpacity(config.iconColor, 0.12));
   const testID = `app-bar-${action}`;
-  const iconButton = (onPress: () => void, badge?: ReactNode) => (
-    <BarIconButton label={action} onPress={onPress} highlight={highlight} testID={testID}>
+  const iconButton = (name: string, onPress: () => void, badge?: ReactNode) => (
+    <BarIconButton label={name} onPress={onPress} highlight={highlight} testID={testID}>
       {displayIcon(element.icon ?? '', config.iconColor, { size: BAR_ICON_SIZE })}
       {badge}
     </BarIconButton>
@@ -153,29 +156,34 @@ function ElementView({ element, config, sender }: ElementViewProps) {
               size={SPINNER_SIZE}
               strokeWidth={SPINNER_STROKE}
               color={iconColor}
-              accessibilityLabel="Loading"
+              accessibilityLabel={label('loading')}
             />
           </View>
         );
       }
-      return iconButton(() => doAction('back', { sender }));
+      return iconButton(label('back'), () => doAction('back', { sender }));
     }
-    case 'cart':
+    case 'cart': {
+      const count = cartBadgeText(ctx().cartItems);
       return iconButton(
+        label('withCount', { label: label('cart'), count }),
         () => doAction('cart', { sender }),
         <Badge
           testID="app-bar-cart-badge"
-          text={cartBadgeText(ctx().cartItems)}
+          text={count}
           fill={iconColor}
           textColor={toCss(config.background)}
           top={2}
           end={0}
         />,
       );
+    }
     case 'custom':
-      return iconButton(() => fireAndForget(goToPage('webview', { url: element.link })));
+      return iconButton(linkLabel(element.link), () =>
+        fireAndForget(goToPage('webview', { url: element.link })),
+      );
     default:
-      return iconButton(() => doAction(action, { sender }));
+      return iconButton(actionLabel(action), () => doAction(action, { sender }));
   }
 }
 
@@ -202,7 +210,7 @@ function LogoElement({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="logo"
+      accessibilityLabel={logoLabel()}
       onPress={onPress}
       android_ripple={{ color: highlight }}
       style={({ pressed }) => [
@@ -212,6 +220,8 @@ function LogoElement({
     >
       <NetworkImage
         testID="app-bar-logo-image"
+        // Named by the button around it.
+        alt=""
         source={ctx().logo}
         contentFit="scale-down"
         style={styles.logoImage}

@@ -6,6 +6,8 @@ import { ConfiguredView } from '@/content/ConfiguredView';
 import { useFontProvider } from '@/content/fonts';
 import { displayIcon } from '@/content/icon';
 import { useWindowSize } from '@/content/scale';
+import { touchTargetSlop } from '@/content/touchTarget';
+import { actionLabel, label, linkLabel } from '@/context/accessibilityLabels';
 import type { ScaffoldHandle } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
 import { useChannel } from '@/context/useChannel';
@@ -73,7 +75,12 @@ function BottomBarView({ scaffoldKey }: MercantoBottomBarProps) {
     >
       {items.map((item, i) => (
         <View key={i} style={[styles.cell, { width: cellWidth }]}>
-          <ItemButton item={item} config={config} scaffoldKey={scaffoldKey} />
+          <ItemButton
+            item={item}
+            config={config}
+            scaffoldKey={scaffoldKey}
+            width={cellWidth - 2 * CELL_MARGIN}
+          />
         </View>
       ))}
     </View>
@@ -84,57 +91,94 @@ interface ItemButtonProps {
   item: BottomBarItem;
   config: BottomBarConfig;
   scaffoldKey: ScaffoldHandle | undefined;
+  /** The button's width: the cell's less its margins. */
+  width: number;
 }
 
-function ItemButton({ item, config, scaffoldKey }: ItemButtonProps) {
+/** What a screen reader says for an item: its label (else its action's), and what it shows. */
+function itemLabel(item: BottomBarItem, unread: boolean): string {
+  const own =
+    item.label !== undefined && item.label.trim() !== ''
+      ? item.label
+      : item.action === 'custom'
+        ? linkLabel(item.link)
+        : actionLabel(item.action);
+  if (item.action === 'cart') {
+    return label('withCount', { label: own, count: cartBadgeText(ctx().cartItems) });
+  }
+  return unread ? label('unread', { label: own }) : own;
+}
+
+function ItemButton({ item, config, scaffoldKey, width }: ItemButtonProps) {
   const fonts = useFontProvider();
   const iconColor = toCss(config.iconColor);
   const highlight = toCss(withOpacity(config.iconColor, 0.12));
   const { labels } = config;
+  const unread = item.action === 'notification' && hasPendingNotifications();
   const onPress = () => {
     if (item.action === 'custom') doAction('custom', { url: item.link });
     else doAction(item.action, scaffoldKey === undefined ? {} : { sender: { scaffoldKey } });
   };
+  // The least height the item can have (one line of label); a smaller one answers taps above
+  // and below it, never into a neighbour's cell.
+  const height =
+    config.iconSize +
+    (labels === undefined ? 0 : labels.textSpacing + labels.fontSize) +
+    2 * config.verticalPadding;
+  const icon = (
+    <View key="icon">
+      {displayIcon(item.icon, config.iconColor, { size: config.iconSize })}
+      <ItemBadge action={item.action} unread={unread} config={config} />
+    </View>
+  );
   return (
     <Pressable
       testID={`bottom-bar-${item.action}`}
       accessibilityRole="button"
-      accessibilityLabel={item.label ?? item.action}
+      accessibilityLabel={itemLabel(item, unread)}
+      hitSlop={touchTargetSlop(width, height, { horizontal: CELL_MARGIN })}
       onPress={onPress}
       android_ripple={{ color: highlight }}
       style={({ pressed }) => [
         styles.button,
         { paddingVertical: config.verticalPadding },
+        labels !== undefined && styles.labelFirst,
         pressed && Platform.OS !== 'android' && { backgroundColor: highlight },
       ]}
     >
-      <View>
-        {displayIcon(item.icon, config.iconColor, { size: config.iconSize })}
-        <ItemBadge action={item.action} config={config} />
-      </View>
-      {labels === undefined ? null : (
-        <>
-          <View style={{ width: 1, height: labels.textSpacing }} />
-          <Text
-            allowFontScaling={false}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={[
-              fonts.style(labels.fontFamily),
-              styles.label,
-              { color: iconColor, fontSize: labels.fontSize, lineHeight: labels.fontSize },
-            ]}
-          >
-            {item.label}
-          </Text>
-        </>
-      )}
+      {labels === undefined
+        ? icon
+        : [
+            <Text
+              key="label"
+              allowFontScaling={false}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={[
+                fonts.style(labels.fontFamily),
+                styles.label,
+                { color: iconColor, fontSize: labels.fontSize, lineHeight: labels.fontSize },
+              ]}
+            >
+              {item.label}
+            </Text>,
+            <View key="gap" style={{ width: 1, height: labels.textSpacing }} />,
+            icon,
+          ]}
     </Pressable>
   );
 }
 
 /** The cart count over a "cart" item, the unread dot over a "notification" item. */
-function ItemBadge({ action, config }: { action: string; config: BottomBarConfig }) {
+function ItemBadge({
+  action,
+  unread,
+  config,
+}: {
+  action: string;
+  unread: boolean;
+  config: BottomBarConfig;
+}) {
   const fill = toCss(config.iconColor);
   if (action === 'cart') {
     return (
@@ -148,7 +192,7 @@ function ItemBadge({ action, config }: { action: string; config: BottomBarConfig
       />
     );
   }
-  if (action === 'notification' && hasPendingNotifications()) {
+  if (unread) {
     return (
       <Badge testID="bottom-bar-notification-dot" fill={fill} textColor={fill} top={-5} end={-8} />
     );
@@ -165,5 +209,9 @@ const styles = StyleSheet.create({
   },
   cell: { paddingHorizontal: CELL_MARGIN },
   button: { alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 0 },
+  // Drawn top to bottom as icon, gap, label, but read label first: "Cesta, 2" is what the
+  // item shows, in the order its name says it. The button is as tall as its content, so the
+  // reversed column puts everything where a plain one would.
+  labelFirst: { flexDirection: 'column-reverse' },
   label: { textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWindowSize } from '@/content/scale';
+import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import { VideoSurface } from '@/platform/video/VideoSurface';
 
@@ -46,12 +47,21 @@ export function MercantoCarousel({ block, path = 'block' }: { block: unknown; pa
           autoPlay={model.autoPlay}
           intervalSeconds={model.autoPlayInterval}
           onPageChange={setCurrent}
-          renderPage={(index) => {
+          renderPage={(index, shown) => {
             const slide = slides[index];
+            const position = { index: index + 1, count };
             if (slide.type === 'video') {
               return (
-                <View testID={`slide-${index}`} style={{ width, height }}>
-                  <VideoSurface controller={slide.controller} style={{ width, height }} />
+                <View
+                  testID={`slide-${index}`}
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={label('videoSlide', position)}
+                  style={{ width, height }}
+                >
+                  <View aria-hidden style={{ width, height }}>
+                    <VideoSurface controller={slide.controller} style={{ width, height }} />
+                  </View>
                 </View>
               );
             }
@@ -59,7 +69,8 @@ export function MercantoCarousel({ block, path = 'block' }: { block: unknown; pa
               <SlideImage
                 img={slide.img}
                 link={slide.link}
-                label={`${index + 1} / ${count}`}
+                label={label('slide', position)}
+                focusable={shown}
                 width={width}
                 height={height}
                 testID={`slide-${index}`}
@@ -75,6 +86,7 @@ export function MercantoCarousel({ block, path = 'block' }: { block: unknown; pa
             color={model.paginationColor}
             window={window}
             testIDPrefix="slider-dot"
+            dotLabel={(index) => label('slide', { index: index + 1, count })}
             onPress={(index) => carousel.current?.animateToPage(index)}
           />
         )}

@@ -20,6 +20,8 @@ const BODY_BOTTOM_PADDING = 20;
 export interface MercantoMenuProps {
   /** The main screen's frame: handed to the dispatcher with the header's actions, and what closes the drawer. */
   scaffoldKey?: ScaffoldHandle;
+  /** Called once a language chosen in the header has been applied. */
+  onLanguageChosen?: () => void;
 }
 
 /**
@@ -27,7 +29,7 @@ export interface MercantoMenuProps {
  * anew for every opening, so its state (the open sub-menus and the header's icon extent) lives
  * only while the drawer is open.
  */
-export function MercantoMenu({ scaffoldKey }: MercantoMenuProps) {
+export function MercantoMenu({ scaffoldKey, onLanguageChosen }: MercantoMenuProps) {
   const menu = ctx().menu;
   const frame = attempt(() => readDrawerFrame(menu));
   const [extent] = useState(() => (frame.ok ? frame.value.headerIconExtent : 0));
@@ -51,7 +53,10 @@ export function MercantoMenu({ scaffoldKey }: MercantoMenuProps) {
               topInset={topInset}
               sender={sender}
               onClose={close}
-              onRebuild={rebuild}
+              onRebuild={() => {
+                rebuild();
+                onLanguageChosen?.();
+              }}
             />
           </ConfiguredView>
         </View>

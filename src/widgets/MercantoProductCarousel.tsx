@@ -5,6 +5,7 @@ import { displayText } from '@/content';
 import { toCss } from '@/content/color';
 import { toFontWeight, useFontProvider } from '@/content/fonts';
 import { scaleSize, useWindowSize } from '@/content/scale';
+import { label } from '@/context/accessibilityLabels';
 
 import { getHeightProductCarousel, marginStyle, productCellPadding } from './home/layout';
 import { PageDots } from './home/PageDots';
@@ -56,7 +57,7 @@ export function MercantoProductCarousel({
         autoPlay={model.autoPlay}
         intervalSeconds={model.autoPlayInterval}
         onPageChange={setCurrent}
-        renderPage={(page) => (
+        renderPage={(page, shown) => (
           <View testID={`product-page-${page}`} style={[styles.page, { width, height }]}>
             {pages[page].map((cell, i) => (
               <ProductCell
@@ -66,6 +67,7 @@ export function MercantoProductCarousel({
                 padding={padding}
                 aspectRatio={model.aspectRatio}
                 nameStyle={nameStyle}
+                focusable={shown}
                 testID={cell === undefined ? undefined : `product-${cell.index}`}
               />
             ))}
@@ -79,6 +81,7 @@ export function MercantoProductCarousel({
           color={model.paginationColor}
           window={window}
           testIDPrefix="product-dot"
+          dotLabel={(index) => label('page', { index: index + 1, count: pages.length })}
           onPress={(index) => carousel.current?.animateToPage(index)}
         />
       )}

@@ -54,8 +54,12 @@ describe('root navigator', () => {
       first = key.showDialog(<Text>first</Text>, { testID: 'first-dialog' });
       key.showDialog(<Text>second</Text>);
     });
-    expect(screen.getByText('app')).toBeTruthy();
-    expect(screen.getByText('first')).toBeTruthy();
+    // All are drawn; only the topmost dialog is in a screen reader's reach.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('app', drawn)).toBeTruthy();
+    expect(screen.getByText('first', drawn)).toBeTruthy();
+    expect(screen.queryByText('app')).toBeNull();
+    expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
     expect(key.hasRouteAboveMain()).toBe(true);
 
@@ -74,7 +78,7 @@ describe('root navigator', () => {
       key.showDialog(<Text>sticky</Text>, { barrierDismissible: false });
       key.showDialog(<Text>loose</Text>);
     });
-    const barriers = screen.getAllByLabelText('Close dialog');
+    const barriers = screen.getAllByLabelText('Cerrar el diálogo', { includeHiddenElements: true });
     fireEvent.press(barriers[1]);
     expect(screen.queryByText('loose')).toBeNull();
     fireEvent.press(barriers[0]);

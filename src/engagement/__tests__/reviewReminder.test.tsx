@@ -107,7 +107,7 @@ describe('the dialog', () => {
     expect(screen.getByText('Enjoying the app?')).toBeTruthy();
     expect(screen.getByTestId('review-reminder-review')).toBeTruthy();
     expect(screen.getByTestId('review-reminder-badReview')).toBeTruthy();
-    expect(screen.getByTestId('review-reminder-close').props.accessibilityLabel).toBe('Close');
+    expect(screen.getByTestId('review-reminder-close').props.accessibilityLabel).toBe('Cerrar');
   });
 
   it('records the first and then the second date, whichever way it closes', async () => {
@@ -123,7 +123,7 @@ describe('the dialog', () => {
     jest.setSystemTime(march(11, 8, 0));
     act(() => showReviewReminder(reminderObject()));
     // A tap outside the dialog closes it too.
-    fireEvent.press(screen.getAllByLabelText('Close dialog').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('Cerrar el diálogo').at(-1)!);
     await act(async () => undefined);
     expect(ctx().prefs.getText('firstReviewReminder')).toBe(stamp(4, 9, 30));
     expect(ctx().prefs.getText('secondReviewReminder')).toBe(stamp(11, 8, 0));

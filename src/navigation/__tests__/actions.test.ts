@@ -184,7 +184,12 @@ describe('doAction("scanCode")', () => {
     await settle();
 
     expect(fakeScanner.calls).toEqual([
-      { lineColor: '#ff6666', cancelButtonText: 'Volver', showFlashToggle: true },
+      {
+        lineColor: '#ff6666',
+        cancelButtonText: 'Volver',
+        showFlashToggle: true,
+        labels: { cancel: 'Cancelar', flash: 'Linterna' },
+      },
     ]);
     expect(jest.mocked(goToPage).mock.calls).toEqual([
       ['webview', { url: 'https://shop.example/en/scan?code=8437001011017%26x%3D1' }],

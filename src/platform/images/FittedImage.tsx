@@ -39,6 +39,8 @@ export interface FittedImageProps {
   /** Width to height assumed until the image's own size is known (default square). */
   placeholderAspectRatio?: number;
   borderRadius?: number;
+  /** The picture's description; the empty text for none (see NetworkImage). */
+  alt: string;
   testID?: string;
 }
 
@@ -49,6 +51,7 @@ export function FittedImage({
   fit,
   placeholderAspectRatio = 1,
   borderRadius = 0,
+  alt,
   testID,
 }: FittedImageProps) {
   const [natural, setNatural] = useState<ImageSize | undefined>(() => knownSizes.get(uri));
@@ -67,6 +70,7 @@ export function FittedImage({
     <NetworkImage
       testID={testID}
       source={{ uri }}
+      alt={alt}
       onLoad={onLoad}
       contentFit="contain"
       style={[size, { borderRadius: Math.max(0, borderRadius) }]}

@@ -25,6 +25,7 @@ const BARCODE_TYPES: BarcodeType[] = [
 ];
 
 const DEFAULT_CANCEL_TEXT = 'Cancel';
+const DEFAULT_FLASH_LABEL = 'Torch';
 
 type CameraState = 'asking' | 'ready';
 
@@ -73,7 +74,9 @@ export function ScannerScreen({
   }, []);
 
   const cancelText =
-    options.cancelButtonText === '' ? DEFAULT_CANCEL_TEXT : options.cancelButtonText;
+    options.cancelButtonText === ''
+      ? (options.labels?.cancel ?? DEFAULT_CANCEL_TEXT)
+      : options.cancelButtonText;
 
   return (
     <View style={styles.screen}>
@@ -99,6 +102,8 @@ export function ScannerScreen({
           accessibilityRole="button"
           accessibilityLabel={cancelText}
           onPress={onCancel}
+          // The button is drawn a little under 48 high.
+          hitSlop={4}
           style={styles.cancel}
           testID="scanner-cancel"
         >
@@ -107,8 +112,8 @@ export function ScannerScreen({
         {options.showFlashToggle ? (
           <Pressable
             accessibilityRole="switch"
-            accessibilityLabel="Flash"
-            accessibilityState={{ checked: torch }}
+            accessibilityLabel={options.labels?.flash ?? DEFAULT_FLASH_LABEL}
+            aria-checked={torch}
             onPress={() => setTorch((on) => !on)}
             style={styles.flash}
             testID="scanner-flash"

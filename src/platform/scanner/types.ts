@@ -11,6 +11,8 @@ export interface ScanOptions {
   /** Label of the cancel button; the scanner's own "Cancel" when empty. */
   cancelButtonText: string;
   showFlashToggle: boolean;
+  /** The scanner's own texts in the app's language (the cancel button's, the flash toggle's). */
+  labels?: { cancel: string; flash: string };
 }
 
 /** Where the scanner shows its full-screen view: the root navigator's dialog stack. */

@@ -173,6 +173,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
       <WebView
         ref={ref}
         style={styles.fill}
+        accessibilityLabel={props.accessibilityLabel}
         source={source}
         userAgent={created.userAgent}
         originWhitelist={ALL_ORIGINS}

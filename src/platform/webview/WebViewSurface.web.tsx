@@ -31,7 +31,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
       <iframe
         ref={frameRef}
         src={created.url}
-        title="Shop"
+        title={props.accessibilityLabel ?? 'Shop'}
         style={FRAME_STYLE}
         {...{ [WEB_VIEW_FRAME_ATTRIBUTE]: '' }}
       />

@@ -49,6 +49,8 @@ export interface WebViewSurfaceProps {
    * web view's bridge (script results, console messages, camera requests); read at creation.
    */
   siteOrigins: readonly string[];
+  /** The web view's name for screen readers (the browser frame's title); read on every build. */
+  accessibilityLabel?: string;
   onCreated(controller: WebViewController): void;
   /** A new document starts loading in the main frame. */
   onLoadStart(url: string): void;

@@ -80,7 +80,7 @@ describe('the dialog', () => {
     expect(screen.getByText('See the collection')).toBeTruthy();
     expect(screen.getByTestId('notification-dialog-close').props).toMatchObject({
       accessibilityRole: 'button',
-      accessibilityLabel: 'Close',
+      accessibilityLabel: 'Cerrar',
     });
   });
 

@@ -113,9 +113,9 @@ describe('groups', () => {
 });
 
 describe('elements', () => {
-  it('draws icon buttons 50 square with a 25 glyph in iconColor, labelled by action', () => {
+  it('draws icon buttons 50 square with a 25 glyph in iconColor, named in the app language', () => {
     renderBar();
-    const button = screen.getByRole('button', { name: 'menu' });
+    const button = screen.getByRole('button', { name: 'Menú' });
     expect(styleOf(button)).toMatchObject({ width: 50, height: 50 });
     const glyph = within(button).getByText(String.fromCodePoint(0xe001));
     expect(styleOf(glyph)).toMatchObject({ fontSize: 25, color: 'rgba(122, 31, 69, 1)' });
@@ -177,7 +177,7 @@ describe('back element', () => {
     const element = screen.queryByTestId('app-bar-back');
     if (shown === 'absent') return expect(element).toBeNull();
     if (shown === 'button') {
-      fireEvent.press(screen.getByRole('button', { name: 'back' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
       return expect(doAction).toHaveBeenCalledWith('back', { sender: { scaffoldKey } });
     }
     expect(styleOf(element!)).toMatchObject({ padding: 12.5 });
@@ -193,11 +193,11 @@ describe('back element', () => {
     laidOutPageView();
     ctx().webViewState = 'loading';
     renderBar();
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
     ctx().webViewState = 'ready';
     changeAppBar('normal');
     await delivered();
-    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Atrás' })).toBeTruthy();
   });
 });
 
@@ -292,7 +292,7 @@ describe('search mode', () => {
   it('keeps the query when the back arrow leaves search mode and it opens again', async () => {
     renderBar();
     fireEvent.changeText(await openSearch(), 'red dress');
-    fireEvent.press(screen.getByRole('button', { name: 'back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar la búsqueda' }));
     expect(screen.queryByTestId('app-bar-search-field')).toBeNull();
     expect(screen.getByTestId('app-bar-menu')).toBeTruthy();
     expect(goToPage).not.toHaveBeenCalled();
@@ -312,7 +312,7 @@ describe('search mode', () => {
   it("submits the field's text from the search button", async () => {
     renderBar();
     fireEvent.changeText(await openSearch(), 'shoes');
-    fireEvent.press(screen.getByRole('button', { name: 'search' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
     expect(goToPage).toHaveBeenCalledWith('webview', {
       url: 'https://shop.test/search?q=shoes',
     });

@@ -109,7 +109,7 @@ describe('cells', () => {
     const button = screen.getByTestId('bottom-bar-home');
     expect(button.findAll((n) => styleOf(n).height === 12)).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'cart' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cesta, 0' })).toBeTruthy();
   });
 
   it('runs a custom item\'s link, other actions by name and "menu" with the main screen\'s frame', () => {

@@ -166,3 +166,51 @@ describe('video slides', () => {
     expect(screen.getAllByTestId(`video:${video}`, hidden)).toHaveLength(2);
   });
 });
+
+describe('for screen readers', () => {
+  it('names each slide and dot by its position, the dots a row of tabs with one selected', () => {
+    render(<MercantoCarousel block={slider()} />);
+    expect(screen.getByTestId('slide-0').props.accessibilityLabel).toBe('Diapositiva 1 de 3');
+    expect(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' })).toBeTruthy();
+    const dots = [0, 1, 2].map((i) => screen.getByTestId(`slider-dot-${i}`).props);
+    expect(dots.map((dot) => dot.accessibilityRole)).toEqual(['tab', 'tab', 'tab']);
+    expect(dots.map((dot) => dot.accessibilityLabel)).toEqual([
+      'Diapositiva 1 de 3',
+      'Diapositiva 2 de 3',
+      'Diapositiva 3 de 3',
+    ]);
+    expect(dots.map((dot) => dot.accessibilityState.selected)).toEqual([true, false, false]);
+  });
+
+  it.each([
+    [0, true],
+    [0.5, true],
+    [-0.49, true],
+    [-0.5, false],
+    [0.51, false],
+    [1, false],
+    [Number.MAX_SAFE_INTEGER, false],
+  ])('lets a slide %s pages from the centre take the focus: %s', (progress, focusable) => {
+    const links = ['a', 'b', 'c'].map((name) => ({
+      img: `${name}.jpg`,
+      link: `https://s/${name}`,
+    }));
+    render(<MercantoCarousel block={slider({}, links)} />);
+    // The page as the carousel lays it out, at a distance from the centre it tracks.
+    const { renderItem } = screen.UNSAFE_getByType(Carousel).props;
+    const page = renderItem({ item: 1, index: 1, relativeProgress: { value: progress } });
+    render(page);
+    expect(screen.getByTestId('slide-1').props.tabIndex).toBe(focusable ? 0 : -1);
+  });
+
+  it('describes a video slide by its position, the player out of reach', () => {
+    const video = 'https://cdn.example/promo.mp4';
+    render(<MercantoCarousel block={slider({}, [{ type: 'video', video }, { img: 'b.jpg' }])} />);
+    const slide = screen.getByTestId('slide-0');
+    expect(slide.props).toMatchObject({
+      accessible: true,
+      accessibilityRole: 'image',
+      accessibilityLabel: 'Vídeo, diapositiva 1 de 2',
+    });
+  });
+});

@@ -7,7 +7,7 @@ export const ICON_BUTTON_SIZE = 50;
 export const BAR_ICON_SIZE = 25;
 
 export interface BarIconButtonProps {
-  /** What a screen reader announces: the item's label, else its action name. */
+  /** What a screen reader announces, in the app's language (see accessibilityLabels). */
   label: string;
   onPress: () => void;
   /** Colour of the press highlight (a style value). */

@@ -2,6 +2,7 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 
 import { convertColor } from '@/content/color';
 import { displayIcon } from '@/content/icon';
+import { label } from '@/context/accessibilityLabels';
 
 import { BAR_ICON_SIZE, BarIconButton } from './BarIconButton';
 
@@ -27,7 +28,7 @@ export function SearchBar({ text, onChangeText, hint, onBack, onSubmit }: Search
   return (
     <View style={styles.row}>
       <BarIconButton
-        label="back"
+        label={label('closeSearch')}
         onPress={onBack}
         highlight={HIGHLIGHT}
         testID="app-bar-search-back"
@@ -36,7 +37,7 @@ export function SearchBar({ text, onChangeText, hint, onBack, onSubmit }: Search
       </BarIconButton>
       <TextInput
         testID="app-bar-search-field"
-        accessibilityLabel={hint ?? 'search'}
+        accessibilityLabel={hint ?? label('search')}
         autoFocus
         value={text}
         onChangeText={onChangeText}
@@ -53,7 +54,7 @@ export function SearchBar({ text, onChangeText, hint, onBack, onSubmit }: Search
         style={[styles.field, text === '' && styles.hint, Platform.OS === 'web' && webField]}
       />
       <BarIconButton
-        label="search"
+        label={label('search')}
         onPress={() => onSubmit(text)}
         highlight={HIGHLIGHT}
         testID="app-bar-search-submit"

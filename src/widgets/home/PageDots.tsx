@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { toCss, withAlpha, type Color } from '@/content/color';
 import { scaleSize } from '@/content/scale';
+import { touchTargetSlop } from '@/content/touchTarget';
 import type { WindowSize } from '@/context/handles';
 
 const CURRENT_ALPHA = 255;
@@ -12,6 +13,8 @@ export interface PageDotsProps {
   current: number;
   color: Color;
   onPress: (index: number) => void;
+  /** What a screen reader says for a dot: the slide or page it shows. */
+  dotLabel: (index: number) => string;
   window: WindowSize;
   /** Each dot's test id is the prefix and its index, e.g. slider-dot-2. */
   testIDPrefix: string;
@@ -20,13 +23,15 @@ export interface PageDotsProps {
 
 /**
  * A centred row of page dots: filled circles in the configured colour, opaque for the
- * current page and at 0.4 opacity for the others. A tap asks for that page.
+ * current page and at 0.4 opacity for the others. A tap asks for that page. Screen readers
+ * meet them as a row of tabs, the current one selected.
  */
 export function PageDots({
   count,
   current,
   color,
   onPress,
+  dotLabel,
   window,
   testIDPrefix,
   style,
@@ -41,16 +46,23 @@ export function PageDots({
     marginVertical: vertical,
     marginHorizontal: horizontal,
   };
+  // Taps land up to 48 high around a dot; across, only as far as the gap to the next one.
+  const hitSlop = touchTargetSlop(size, size, { horizontal }) ?? {
+    top: vertical,
+    bottom: vertical,
+    left: horizontal,
+    right: horizontal,
+  };
   return (
-    <View style={[styles.row, style]} pointerEvents="box-none">
+    <View style={[styles.row, style]} pointerEvents="box-none" accessibilityRole="tablist">
       {Array.from({ length: count }, (_, i) => (
         <Pressable
           key={i}
           testID={`${testIDPrefix}-${i}`}
-          accessibilityRole="button"
-          accessibilityLabel={`${i + 1} / ${count}`}
-          accessibilityState={{ selected: i === current }}
-          hitSlop={{ top: vertical, bottom: vertical, left: horizontal, right: horizontal }}
+          accessibilityRole="tab"
+          accessibilityLabel={dotLabel(i)}
+          aria-selected={i === current}
+          hitSlop={hitSlop}
           onPress={() => onPress(i)}
           style={[
             dot,

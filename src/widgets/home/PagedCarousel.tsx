@@ -1,4 +1,5 @@
 import {
+  cloneElement,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -7,13 +8,14 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { Easing } from 'react-native-reanimated';
+import { Easing, useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import {
   Carousel,
   type CarouselAnimation,
   type CarouselPanGesture,
   type CarouselRef,
 } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
 export const AUTO_PLAY_TRANSITION_MS = 800;
 export const PAGE_DOT_TRANSITION_MS = 300;
@@ -44,7 +46,11 @@ export interface PagedCarouselProps {
   autoPlay: boolean;
   /** Whole seconds from one automatic advance to the next. */
   intervalSeconds: number;
-  renderPage: (index: number) => ReactElement;
+  /**
+   * A page's view. `shown` is false while the page is off screen: the carousel hides it from
+   * screen readers then, and the page must offer nothing to focus (tabIndex -1).
+   */
+  renderPage: (index: number, shown: boolean) => ReactElement;
   /** A new current page after a swipe, an automatic advance or a dot tap. */
   onPageChange: (index: number) => void;
   handle?: Ref<PagedCarouselHandle>;
@@ -55,6 +61,39 @@ export interface PagedCarouselProps {
 function configurePan(gesture: CarouselPanGesture): void {
   gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
   gesture.config.touchAction = 'pan-y';
+}
+
+/**
+ * Whether a page stands in view, by its distance from the centre in pages: the carousel counts
+ * the page nearest the centre (the next one from half way) as the current one for screen
+ * readers, and so does this.
+ */
+function isCentred(relativeProgress: number): boolean {
+  'worklet';
+  return relativeProgress > -0.5 && relativeProgress <= 0.5;
+}
+
+/**
+ * One page as the carousel lays it out, told whether it is the one in view. The carousel
+ * adds layout props to the element it gets; they go on to the page's own view.
+ */
+function CarouselPage({
+  progress,
+  render,
+  ...layout
+}: {
+  progress: SharedValue<number>;
+  render: (shown: boolean) => ReactElement;
+}) {
+  const [shown, setShown] = useState(() => isCentred(progress.value));
+  useAnimatedReaction(
+    () => isCentred(progress.value),
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setShown, now);
+    },
+    [progress],
+  );
+  return cloneElement(render(shown), layout);
 }
 
 /** The pause between two advances: the interval less the transition, so advances start on it. */
@@ -104,7 +143,9 @@ export function PagedCarousel({
       ref={carousel}
       testID={testID}
       data={pages}
-      renderItem={({ index }) => renderPage(index)}
+      renderItem={({ index, relativeProgress }) => (
+        <CarouselPage progress={relativeProgress} render={(shown) => renderPage(index, shown)} />
+      )}
       style={{ width, height }}
       itemSize={width > 0 ? width : undefined}
       loop

@@ -13,6 +13,8 @@ export interface ProductCellProps {
   /** Width to height assumed for the image until its own size is known. */
   aspectRatio: number;
   nameStyle: TextStyle;
+  /** False while the cell's page is off screen: the link takes no focus then. */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -27,6 +29,7 @@ export function ProductCell({
   padding,
   aspectRatio,
   nameStyle,
+  focusable = true,
   testID,
 }: ProductCellProps) {
   const box = [styles.cell, { paddingHorizontal: padding }];
@@ -38,6 +41,8 @@ export function ProductCell({
         maxWidth={innerWidth}
         fit="width"
         placeholderAspectRatio={aspectRatio}
+        // The product's name, shown under it, names the cell.
+        alt=""
       />
       <Text
         numberOfLines={2}
@@ -61,6 +66,7 @@ export function ProductCell({
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={product.name}
+      tabIndex={focusable ? 0 : -1}
       onPress={() => openLink(link)}
       style={({ pressed }) => [box, pressed && styles.pressed]}
     >

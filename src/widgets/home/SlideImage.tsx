@@ -4,11 +4,15 @@ import { NetworkImage } from '@/platform/images';
 
 import { openLink } from './openLink';
 
-/** An image slide: the image stretched to fill the slide exactly; a tap opens its link. */
+/**
+ * An image slide: the image stretched to fill the slide exactly; a tap opens its link. A
+ * screen reader hears `label` (the slide's position) for the link, or for the picture alone.
+ */
 export function SlideImage({
   img,
   link,
   label,
+  focusable = true,
   width,
   height,
   testID,
@@ -16,17 +20,24 @@ export function SlideImage({
   img: string;
   link: string | undefined;
   label: string;
+  /** False while the slide is off screen: the link takes no focus then. */
+  focusable?: boolean;
   width: number;
   height: number;
   testID?: string;
 }) {
-  const image = (
-    <NetworkImage source={{ uri: img }} contentFit="fill" style={StyleSheet.absoluteFill} />
+  const image = (alt: string) => (
+    <NetworkImage
+      source={{ uri: img }}
+      alt={alt}
+      contentFit="fill"
+      style={StyleSheet.absoluteFill}
+    />
   );
   if (link === undefined) {
     return (
       <View testID={testID} style={{ width, height }}>
-        {image}
+        {image(label)}
       </View>
     );
   }
@@ -35,10 +46,11 @@ export function SlideImage({
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={label}
+      tabIndex={focusable ? 0 : -1}
       onPress={() => openLink(link)}
       style={({ pressed }) => [{ width, height }, pressed && styles.pressed]}
     >
-      {image}
+      {image('')}
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toCss } from '@/content/color';
 import { displayIcon } from '@/content/icon';
+import { actionLabel, label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import type { JsonObject } from '@/context/types';
 import { doAction, type ActionSender } from '@/navigation/actions';
@@ -42,11 +43,13 @@ function IconButton({
   onClose: () => void;
 }) {
   const { action, icon } = view.element;
+  // "language" is a button only where there is no other language to choose.
+  const name = action === 'language' ? label('languageButton') : actionLabel(action);
   return (
     <Pressable
       testID={`drawer-header-${action}`}
       accessibilityRole="button"
-      accessibilityLabel={action}
+      accessibilityLabel={view.dot ? label('unread', { label: name }) : name}
       onPress={() => {
         // First: an action may open a dialog over the drawer (the scanner).
         onClose();

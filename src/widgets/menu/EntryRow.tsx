@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toCss, type Color } from '@/content/color';
 import { useFontProvider } from '@/content/fonts';
 import { displayIcon } from '@/content/icon';
+import { label } from '@/context/accessibilityLabels';
 
 import { glyphRoom } from './glyphRoom';
 import { MenuImage } from './MenuImage';
@@ -92,8 +93,8 @@ function ArrowButton(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ expanded: false }}
+      accessibilityLabel={label('openSubmenu', { name: props.label })}
+      aria-expanded={false}
       onPress={props.onPress}
       hitSlop={4}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}

@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { toCss, withOpacity } from '@/content/color';
 import { useFontProvider } from '@/content/fonts';
 import { useWindowSize } from '@/content/scale';
+import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import { changeLanguage } from '@/language/changeLanguage';
 
@@ -151,9 +152,8 @@ export function LanguageChooser({
         ref={faceRef}
         testID="drawer-language"
         accessibilityRole="button"
-        accessibilityLabel="language"
-        accessibilityValue={{ text: c.lang.toUpperCase() }}
-        accessibilityState={{ expanded: open }}
+        accessibilityLabel={label('language', { code: c.lang.toUpperCase() })}
+        aria-expanded={open}
         onPress={show}
         style={({ pressed }) => pressed && styles.pressed}
       >
@@ -166,16 +166,20 @@ export function LanguageChooser({
         statusBarTranslucent
         navigationBarTranslucent
         onRequestClose={() => setOpen(false)}
+        // The browser's dialog around the list takes its name; a phone's window has none.
+        {...({ 'aria-label': label('languageList') } as object)}
       >
         <Pressable
           testID="drawer-language-backdrop"
-          accessibilityLabel="close"
+          accessibilityRole="button"
+          accessibilityLabel={label('closeLanguageList')}
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
         />
         <View
           testID="drawer-language-list"
-          accessibilityRole="menu"
+          accessibilityRole="radiogroup"
+          accessibilityLabel={label('languageList')}
           style={[
             styles.list,
             position,
@@ -188,8 +192,8 @@ export function LanguageChooser({
               <Pressable
                 key={code}
                 testID={`drawer-language-${code}`}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 onPress={() => void choose(code)}
                 style={({ pressed }) => [
                   styles.entry,

@@ -23,7 +23,8 @@ export function MenuImage({ image, testID }: { image: MenuImageModel; testID?: s
       testID={testID}
       source={{ uri: image.uri }}
       contentFit="contain"
-      accessible={false}
+      // The entry's name, beside it, says what the row is.
+      alt=""
       onLoad={(event) => setNatural(event.source)}
       style={[size, image.align === 'left' ? { marginEnd: GAP } : { marginStart: GAP }]}
     />

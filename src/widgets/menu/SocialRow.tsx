@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayIcon } from '@/content/icon';
 import { fireAndForget } from '@/context/async';
+import { linkLabel } from '@/context/accessibilityLabels';
 
 import { SOCIAL_TAP_SIZE, socialGap, type MenuStyles, type SocialModel } from './menuModel';
 import { openSocialLink } from './social';
@@ -31,7 +32,7 @@ export function SocialRow({
             key={index}
             testID={`drawer-social-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={social.icon}
+            accessibilityLabel={linkLabel(social.linkWeb)}
             onPress={() => fireAndForget(openSocialLink(social))}
             style={({ pressed }) => [
               styles.button,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toCss, withOpacity } from '@/content/color';
 import { useFontProvider } from '@/content/fonts';
 import { displayIcon } from '@/content/icon';
+import { label } from '@/context/accessibilityLabels';
 
 import { glyphRoom } from './glyphRoom';
 import { MenuImage } from './MenuImage';
@@ -35,7 +36,7 @@ export function TitleRow({ data, menu, styles: menuStyles, onBack }: TitleRowPro
       <Pressable
         testID="drawer-title-back"
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={label('back')}
         onPress={onBack}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >

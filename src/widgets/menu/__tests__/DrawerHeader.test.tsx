@@ -104,7 +104,7 @@ describe('elements', () => {
     render(<MercantoMenu scaffoldKey={frame} />);
     const account = screen.getByTestId('drawer-header-account');
     expect(account.props.accessibilityRole).toBe('button');
-    expect(account.props.accessibilityLabel).toBe('account');
+    expect(account.props.accessibilityLabel).toBe('Mi cuenta');
     fireEvent.press(account);
     expect(doAction).toHaveBeenCalledWith('account', { sender: { scaffoldKey: frame } });
     expect(frame.closeDrawer).toHaveBeenCalledTimes(1);
@@ -226,7 +226,8 @@ describe('language chooser', () => {
       'drawer-language-fr',
     ]);
     expect(styleOf(entries[0])).toMatchObject({ height: 40, borderBottomWidth: 1 });
-    expect(entries[0].props.accessibilityState).toMatchObject({ selected: true });
+    expect(entries[0].props.accessibilityState).toMatchObject({ checked: true });
+    expect(entries[1].props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByText('FR')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('drawer-language-backdrop'));
