@@ -113,6 +113,16 @@ const PARTS: Record<string, { description: string; schema?: Schema }> = {
   appBottomBar: { description: 'The bottom bar.', schema: ref('appBottomBar') },
   URLs: {
     description: "The shop's addresses: urlBase (its home), urlCart, urlSearch, urlScanCode, ….",
+    schema: object({
+      // Without these the navigation policy is off: every link opens inside the web view.
+      required: {
+        urlBase: { ...text("The shop's pages start with it."), minLength: 1 },
+        urlBaseLang: { ...text("The shop's home in the current language."), minLength: 1 },
+        urlCheckout: text(
+          'Address prefix of the checkout, from whose pages every link opens inside; the empty text makes every page one.',
+        ),
+      },
+    }),
   },
   urlWhiteList: { description: 'Address prefixes outside the shop that open in the web view.' },
   urlRiftList: { description: 'Address prefixes inside the shop that open in another app.' },
@@ -136,8 +146,11 @@ const PARTS: Record<string, { description: string; schema?: Schema }> = {
   },
 };
 
-/** Parts a first start cannot do without: the empty value they start from fails their view. */
-const REQUIRED = ['appBar', 'appBottomBar', 'menu', 'textTranslations'];
+/**
+ * Parts a first start cannot do without: the empty value they start from fails their view, or
+ * (the shop's addresses) leaves the navigation policy off.
+ */
+const REQUIRED = ['URLs', 'appBar', 'appBottomBar', 'menu', 'textTranslations'];
 
 /** A key the refresh reads only when another one is present. */
 const READ_WITH: Record<string, string> = { showWebviewWhenLoaded: 'needCheckCookiesConsent' };

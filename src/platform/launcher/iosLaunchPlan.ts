@@ -1,6 +1,6 @@
 import type { StorePurpose } from './types';
 import { isHttpsAddress } from './intentUri';
-import { browserLaunchTarget, schemeOf, type LaunchStep } from './launchPlan';
+import { browserLaunchTarget, launchableIntent, schemeOf, type LaunchStep } from './launchPlan';
 
 /**
  * The App Store's page of an app by its numeric id, in the App Store app ("itms-apps") or on
@@ -19,13 +19,18 @@ const openURL = (url: string): LaunchStep => ({ call: 'openURL', url });
 /**
  * How iOS opens an address in another app: the system picks the app of a web address, tel:,
  * mailto:, sms: or an app's own scheme. Android's intent: and market: addresses have no app
- * there: their https fallback opens where they have one, else nothing.
+ * there: an intent's own https fallback opens where it has one (never the Play Store page of
+ * the app it names), a market: address the store's web page, else nothing.
  */
 export function iosLaunchPlan(url: string): LaunchStep[] {
+  const scheme = schemeOf(url);
+  if (scheme === 'intent') {
+    const fallback = launchableIntent(url)?.fallbackUrl;
+    return fallback === undefined ? [] : [openURL(fallback)];
+  }
   const target = browserLaunchTarget(url);
   if (target === undefined) return [];
-  const scheme = schemeOf(url);
-  if ((scheme === 'intent' || scheme === 'market') && !isHttpsAddress(target)) return [];
+  if (scheme === 'market' && !isHttpsAddress(target)) return [];
   return [openURL(target)];
 }
 

@@ -31,7 +31,7 @@ export function schemeOf(url: string): string | undefined {
 }
 
 /** The intent of an "intent:" address that may be started from a web page, or undefined. */
-function launchableIntent(url: string) {
+export function launchableIntent(url: string) {
   const intent = parseIntentUri(url);
   if (!intent) return undefined;
   const dataScheme = intent.data === undefined ? undefined : schemeOf(intent.data);

@@ -167,6 +167,11 @@ describe('which address opens on iOS', () => {
       'intent:#Intent;package=com.bank.app;S.browser_fallback_url=http%3A%2F%2Fbank.example%2F;end',
       [],
     ],
+    [
+      'an intent naming only an app: no Play Store page',
+      'intent:#Intent;package=com.bank.app;end',
+      [],
+    ],
     ['market: the store page on the web', 'market://details?id=com.bank.app', [openURL(STORE)]],
     ['market without an id', 'market://search?q=bank', []],
     ['javascript', 'javascript:alert(1)', []],

@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { launched } from '@/platform/launcher/impl.fake';
 
+import { SCRIPT_RESULT_TIMEOUT_MS } from '../bridge';
 import { NO_CALLOUT_STYLE } from '../platformSettings.ios';
 import type { NavigationDecision, NavigationRequest, WebViewSurfaceProps } from '../types';
 
@@ -99,16 +100,18 @@ describe(`the web view's settings on ${Platform.OS}`, () => {
 
 describe(`a navigation decision on ${Platform.OS}`, () => {
   beforeEach(() => {
+    jest.useFakeTimers();
     webViewModule.shouldStartLoadWithLockIdentifier.mockClear();
     launched.length = 0;
   });
+  afterEach(() => jest.useRealTimers());
 
   it.each<[string, string, boolean, NavigationDecision, boolean, boolean]>([
     ['a shop page', 'https://shop.example/es/blusas', true, 'allow', true, false],
     ['an address outside the shop', 'https://elsewhere.example/', true, 'cancel', false, false],
     ['the dialer from a shop page', 'tel:+34910000000', true, 'allow', false, true],
     ['a payment frame', 'https://bank.example/3ds', false, 'allow', true, false],
-  ])('%s', (_name, url, isTopFrame, decision, loads, launches) => {
+  ])('%s', async (_name, url, isTopFrame, decision, loads, launches) => {
     const props = surfaceProps(() => decision);
     render(<WebViewSurface {...props} />);
     act(() => {
@@ -116,6 +119,9 @@ describe(`a navigation decision on ${Platform.OS}`, () => {
         nativeEvent: { url, isTopFrame, lockIdentifier: 7, navigationType: 'click' },
       });
     });
+    // Another app's address on a shop page waits for the page to say it was tapped; this page
+    // never answers, and a page that cannot say is followed once its time is up.
+    await act(() => jest.advanceTimersByTimeAsync(SCRIPT_RESULT_TIMEOUT_MS));
     expect(props.onNavigationDecision).toHaveBeenCalledWith({ url, isMainFrame: isTopFrame });
     // The platform waits for the answer, which the library gives through its native module.
     expect(webViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(loads, 7);
