@@ -1,17 +1,24 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
 type Patch = Record<string, unknown>;
+
+/** Hands this page's "getAppData" requests to `handle`; the panel's other requests go on. */
+async function routeAppData(page: Page, handle: (route: Route) => Promise<void>): Promise<void> {
+  await page.route('**/api/v2/**', async (route) => {
+    if (!(route.request().postData() ?? '').includes('action=getAppData')) {
+      await route.fallback();
+      return;
+    }
+    await handle(route);
+  });
+}
 
 /**
  * Serves this page the demo panel's app data with `edit` applied to its text. The text is
  * changed in place (never rebuilt from parsed JSON), so the menu keeps its key order.
  */
 export async function editAppData(page: Page, edit: (text: string) => string): Promise<void> {
-  await page.route('**/api/v2/', async (route) => {
-    if (!(route.request().postData() ?? '').includes('action=getAppData')) {
-      await route.fallback();
-      return;
-    }
+  await routeAppData(page, async (route) => {
     const answer = await route.fetch();
     const text = await answer.text();
     const edited = edit(text);
@@ -43,7 +50,7 @@ export async function patchAppData(
   page: Page,
   patch: Patch | ((data: Patch) => Patch),
 ): Promise<void> {
-  await page.route('**/api/v2/**', async (route) => {
+  await routeAppData(page, async (route) => {
     const answer = await route.fetch();
     const data = (await answer.json()) as Patch;
     await route.fulfill({
