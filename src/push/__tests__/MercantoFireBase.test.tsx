@@ -185,8 +185,12 @@ describe('the notifications page after a push', () => {
         notification: NOTIFICATION,
       }),
     );
-    expect(screen.getByTestId('notification-row-902-body')).toHaveTextContent('New linen');
-    expect(screen.getByTestId('notification-row-880')).toBeTruthy();
+    // The push's dialog stands over the page, which screen readers do not reach meanwhile.
+    const underDialog = { includeHiddenElements: true };
+    expect(screen.getByTestId('notification-row-902-body', underDialog)).toHaveTextContent(
+      'New linen',
+    );
+    expect(screen.getByTestId('notification-row-880', underDialog)).toBeTruthy();
     // The page's build marks the new entry as seen, which takes the unread dots away.
     expect(updateStats).toHaveBeenLastCalledWith(['902', '880']);
   });

@@ -6,6 +6,7 @@ import { MainScreen } from '@/app/MainScreen';
 import { MercantoPageController } from '@/app/PageController';
 import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
+import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import type { ScaffoldHandle } from '@/context/handles';
 import { freshContext } from '@/testing/context';
@@ -67,7 +68,7 @@ it('"scanCode" in the drawer header closes the drawer and leaves the scanner ope
 
   expect(mockBar.scaffoldKey!.isDrawerOpen).toBe(false);
   expect(screen.getByTestId('scanner')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: label('cancel') })).toBeTruthy();
   // The back key now closes the scanner, not a drawer that is already gone.
   await act(async () => key.pop());
   expect(screen.queryByTestId('scanner')).toBeNull();
