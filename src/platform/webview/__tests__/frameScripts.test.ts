@@ -1,19 +1,9 @@
 /** @jest-environment jsdom */
 import { FrameController } from '../frameController';
 import { ScriptError } from '../types';
+import { pageHandlers } from '../__fixtures__/pageHandlers';
 
-const handlers = {
-  onLoadStart: jest.fn(),
-  onProgress: jest.fn(),
-  onLoadStop: jest.fn(),
-  onAddressChange: jest.fn(),
-  onNavigationDecision: jest.fn(() => 'allow' as const),
-  onConsoleMessage: jest.fn(),
-  onDownload: jest.fn(),
-  onRenderProcessGone: jest.fn(),
-  onLoadError: jest.fn(),
-  onHttpError: jest.fn(),
-};
+const handlers = pageHandlers();
 
 const mounted: FrameController[] = [];
 

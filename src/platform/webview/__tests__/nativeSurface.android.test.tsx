@@ -14,6 +14,7 @@ import {
 } from '../__fixtures__/androidWebView';
 import type { WebViewController, WebViewSurfaceProps } from '../types';
 import { WebViewSurface } from '../WebViewSurface';
+import { pageHandlers } from '../__fixtures__/pageHandlers';
 
 // react-native-webview itself, as it runs on Android (see the fixture).
 jest.unmock('@/platform/webview/WebViewSurface');
@@ -28,16 +29,7 @@ function handlers(overrides: Partial<WebViewSurfaceProps> = {}) {
     userScripts: ['const openSearch = () => "open";'],
     siteOrigins: [SHOP],
     onCreated: (controller) => (created.controller = controller),
-    onLoadStart: jest.fn(),
-    onProgress: jest.fn(),
-    onLoadStop: jest.fn(),
-    onAddressChange: jest.fn(),
-    onNavigationDecision: jest.fn(() => 'allow' as const),
-    onConsoleMessage: jest.fn(),
-    onDownload: jest.fn(),
-    onRenderProcessGone: jest.fn(),
-    onLoadError: jest.fn(),
-    onHttpError: jest.fn(),
+    ...pageHandlers(),
     ...overrides,
   };
   return { props, created };

@@ -7,6 +7,7 @@ import { launched } from '@/platform/launcher/impl.fake';
 import { SCRIPT_RESULT_TIMEOUT_MS } from '../bridge';
 import { NO_CALLOUT_STYLE } from '../platformSettings.ios';
 import type { NavigationDecision, NavigationRequest, WebViewSurfaceProps } from '../types';
+import { pageHandlers } from '../__fixtures__/pageHandlers';
 
 // The app's web view over react-native-webview's own JavaScript, as each phone runs it: the
 // native view it renders and the library's native module are what the platform would see.
@@ -23,16 +24,7 @@ function surfaceProps(decide: (request: NavigationRequest) => NavigationDecision
     userScripts: ['window.shopSearch = true;'],
     siteOrigins: ['https://shop.example'],
     onCreated: jest.fn(),
-    onLoadStart: jest.fn(),
-    onProgress: jest.fn(),
-    onLoadStop: jest.fn(),
-    onAddressChange: jest.fn(),
-    onNavigationDecision: jest.fn(decide),
-    onConsoleMessage: jest.fn(),
-    onDownload: jest.fn(),
-    onRenderProcessGone: jest.fn(),
-    onLoadError: jest.fn(),
-    onHttpError: jest.fn(),
+    ...pageHandlers(decide),
   } satisfies WebViewSurfaceProps;
 }
 
