@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { editAppData } from './support/appData';
 import { expect, test } from './support/fixtures';
 
 interface Block {
@@ -125,18 +126,11 @@ test.describe('home page', () => {
 test.describe('a long home page', () => {
   /** Answers getAppData with the demo's blocks repeated to `count`. */
   async function repeatDemoBlocks(page: Page, count: number): Promise<void> {
-    await page.route('**/api/v2/', async (route) => {
-      if (!(route.request().postData() ?? '').includes('action=getAppData')) {
-        await route.continue();
-        return;
-      }
-      const answer = await route.fetch();
-      const text = await answer.text();
+    await editAppData(page, (text) => {
       const { homeBlocks } = JSON.parse(text) as { homeBlocks: unknown[] };
       const blocks = Array.from({ length: count }, (_, i) => homeBlocks[i % homeBlocks.length]);
       // A repeated key wins: the rest of the text keeps its key order.
-      const body = text.replace(/\}\s*$/, `,"homeBlocks":${JSON.stringify(blocks)}}`);
-      await route.fulfill({ response: answer, body });
+      return text.replace(/\}\s*$/, `,"homeBlocks":${JSON.stringify(blocks)}}`);
     });
   }
 

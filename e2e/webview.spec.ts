@@ -35,6 +35,21 @@ async function expectBadges(page: Page, text: string) {
   await expect(page.getByTestId('bottom-bar-cart-badge')).toHaveText(text);
 }
 
+/** Answers the outside site here, so that the tests need no network. */
+async function answerOutsideSite(context: BrowserContext) {
+  await context.route(/^https:\/\/www\.example\.com\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Press</h1>' }),
+  );
+}
+
+/** Taps the shop's press link: it opens in a tab of its own, and the shop page stays. */
+async function expectPressLinkOutside(page: Page, frame: FrameLocator) {
+  const press = page.waitForEvent('popup');
+  await frame.getByTestId('press-link').click();
+  expect((await press).url()).toBe('https://www.example.com/brisaluna-press');
+  await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+}
+
 /** Holds the answers to requests for a path until `release` is called. */
 async function hold(page: Page, pattern: string) {
   const held: Route[] = [];
@@ -113,19 +128,13 @@ test.describe('the shop inside the app', () => {
     context,
     preview,
   }) => {
-    // The outside site, answered here so that the test needs no network.
-    await context.route(/^https:\/\/www\.example\.com\//, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Press</h1>' }),
-    );
+    await answerOutsideSite(context);
     await openMainScreen(page, preview.url);
     await page.getByTestId('app-bar-custom').click();
     const frame = shop(page);
     await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
 
-    const press = page.waitForEvent('popup');
-    await frame.getByTestId('press-link').click();
-    expect((await press).url()).toBe('https://www.example.com/brisaluna-press');
-    await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+    await expectPressLinkOutside(page, frame);
 
     // The catalogue goes to a tab of its own, which downloads it.
     const tab = page.waitForEvent('popup');
@@ -270,19 +279,14 @@ test.describe("the shop's own scripts and addresses", () => {
     context,
     preview,
   }) => {
-    await context.route(/^https:\/\/www\.example\.com\//, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Press</h1>' }),
-    );
+    await answerOutsideSite(context);
     await editAppData(page, (text) => withoutMember(text, 'urlLogout'));
     await openMainScreen(page, preview.url);
     await page.getByTestId('app-bar-custom').click();
     const frame = shop(page);
     await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
 
-    const press = page.waitForEvent('popup');
-    await frame.getByTestId('press-link').click();
-    expect((await press).url()).toBe('https://www.example.com/brisaluna-press');
-    await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+    await expectPressLinkOutside(page, frame);
     await expect(frame.getByRole('heading', { name: 'Press' })).toHaveCount(0);
   });
 });
