@@ -66,6 +66,9 @@ export async function updateStats(ids?: readonly (number | string)[]): Promise<v
     for (const id of given) if (!isEmptyNotificationId(id) && !opened.includes(id)) opened.push(id);
     fireAndForget(c.prefs.set('pushNotificationsOpened', opened));
   }
+  // The report is built and sent in the next task, not in front of what the caller does next
+  // (after the first-screen decision: the splash's timer).
+  await new Promise((resolve) => setTimeout(resolve, 0));
 
   let answer: Record<string, unknown>;
   try {

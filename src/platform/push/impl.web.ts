@@ -115,8 +115,11 @@ export const push: PushService = {
     openedListeners.add(listener);
     return () => openedListeners.delete(listener);
   },
-  // A page load started by a tap on a notification of the closed app's list.
+  // A page load started by a tap on a notification of the closed app's list. Read in the task
+  // after the call, as a phone's service answers: the tab's first sessionStorage read blocks
+  // for a few milliseconds, and the caller is the first-screen decision.
   async getInitialNotification() {
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return takeLaunchMessage();
   },
   async subscribeToTopic(topic) {
