@@ -14,7 +14,7 @@
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { median, runBrowserBench } from './preview';
+import { median, runBrowserBench, withColdStart } from './preview';
 
 const SIZES = [10, 300] as const;
 const ROUNDS = 5;
@@ -184,24 +184,30 @@ async function heapUsed(page: Page): Promise<number> {
   }
 }
 
-/** Opens the app with `count` home blocks and waits until the home page has settled. */
-async function openHome(browser: Browser, url: string, count: number) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
-  const page = await context.newPage();
-  await page.addInitScript({ content: PROBE });
-  await page.route('**/api/v2/', (route) => withBlocks(route, count));
-  await page.goto(url);
-  await page.waitForFunction('window.__homeProbe.painted > 0', undefined, { timeout: 60_000 });
-  const blocks = await page.evaluate(`window.__homeSettled(${SETTLED_FRAMES})`);
-  if (typeof blocks !== 'number' || blocks === 0 || blocks > count) {
-    throw new Error(`unexpected number of blocks: ${String(blocks)}`);
-  }
-  return { context, page };
+/**
+ * Opens the app with `count` home blocks in a cold start, waits until the home page has
+ * settled, and runs `work` on it.
+ */
+function withHome<T>(
+  browser: Browser,
+  url: string,
+  count: number,
+  work: (page: Page) => Promise<T>,
+): Promise<T> {
+  return withColdStart(browser, PROBE, async (page) => {
+    await page.route('**/api/v2/', (route) => withBlocks(route, count));
+    await page.goto(url);
+    await page.waitForFunction('window.__homeProbe.painted > 0', undefined, { timeout: 60_000 });
+    const blocks = await page.evaluate(`window.__homeSettled(${SETTLED_FRAMES})`);
+    if (typeof blocks !== 'number' || blocks === 0 || blocks > count) {
+      throw new Error(`unexpected number of blocks: ${String(blocks)}`);
+    }
+    return work(page);
+  });
 }
 
-async function measure(browser: Browser, url: string, count: number): Promise<Timing> {
-  const { context, page } = await openHome(browser, url, count);
-  try {
+function measure(browser: Browser, url: string, count: number): Promise<Timing> {
+  return withHome(browser, url, count, async (page) => {
     const probe = (await page.evaluate('window.__homeProbe')) as Probe;
     return {
       build: probe.inserted - probe.started,
@@ -209,20 +215,17 @@ async function measure(browser: Browser, url: string, count: number): Promise<Ti
       total: probe.painted,
       heap: await heapUsed(page),
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-async function scroll(browser: Browser, url: string): Promise<Scroll> {
-  const { context, page } = await openHome(browser, url, 300);
-  try {
-    return (await page.evaluate(
-      `window.__homeScroll(${SCROLL_SPEED}, ${SCROLL_DISTANCE})`,
-    )) as Scroll;
-  } finally {
-    await context.close();
-  }
+function scroll(browser: Browser, url: string): Promise<Scroll> {
+  return withHome(
+    browser,
+    url,
+    300,
+    async (page) =>
+      (await page.evaluate(`window.__homeScroll(${SCROLL_SPEED}, ${SCROLL_DISTANCE})`)) as Scroll,
+  );
 }
 
 runBrowserBench(async (browser, url) => {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium, missingChromiumMessage } from '../e2e/support/chromium';
 
@@ -20,6 +20,29 @@ export async function startPreview(
   await buildWeb();
   const { startPreviewServer } = await import('../preview/server');
   return startPreviewServer({ port: 0, host: '127.0.0.1', appData });
+}
+
+/** The phone-sized window the benchmarks open the app in. */
+const VIEWPORT = { width: 360, height: 780 };
+
+/**
+ * A cold start: `work` gets a page of a fresh browser context (no caches) in a phone-sized
+ * window, with `probe` run in every document before the app's own scripts; the context is
+ * closed afterwards.
+ */
+export async function withColdStart<T>(
+  browser: Browser,
+  probe: string,
+  work: (page: Page, context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: probe });
+    return await work(page, context);
+  } finally {
+    await context.close();
+  }
 }
 
 export function median(values: number[]): number {

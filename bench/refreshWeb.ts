@@ -15,7 +15,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { generateAppData } from './appDataFixture';
-import { median, runBrowserBench } from './preview';
+import { median, runBrowserBench, withColdStart } from './preview';
 
 const ROUNDS = 7;
 const BARE_ROUNDS = 5;
@@ -87,10 +87,7 @@ interface Run {
 }
 
 async function measure(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: PROBE });
+  return withColdStart(browser, PROBE, async (page, context) => {
     // The app's own getAppData request, for the bare fetch to send again.
     const sent = page.waitForRequest(
       (request) =>
@@ -151,9 +148,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
       imageCost: settled.cost,
       imagesDone: settled.lastImage - load.sent,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const generated = generateAppData({ iconFont: false });

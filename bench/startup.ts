@@ -9,7 +9,7 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { median, runBrowserBench } from './preview';
+import { median, runBrowserBench, withColdStart } from './preview';
 
 // The splash rules, kept here rather than read from the app: the bench holds the app to them.
 /** The splash fades in over 800 ms before the first-screen decision starts. */
@@ -92,10 +92,7 @@ interface Timing {
 }
 
 async function measure(browser: Browser, url: string): Promise<Timing> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: PROBE });
+  return withColdStart(browser, PROBE, async (page) => {
     // The probe times the start; a busy machine only makes the waits here longer.
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     await page.waitForFunction('window.__startupProbe.main > 0', undefined, { timeout: 120_000 });
@@ -127,9 +124,7 @@ async function measure(browser: Browser, url: string): Promise<Timing> {
       startup: probe.main - first.sent,
       total: probe.main,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 runBrowserBench(async (browser, url) => {
