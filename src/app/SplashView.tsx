@@ -1,6 +1,8 @@
 import { Activity, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { RevealWarmUp } from './RevealWarmUp';
+
 export const SPLASH_FADE_MS = 800;
 export const NEXT_SCREEN_DELAY_MS = 2000;
 export const NEXT_SCREEN_TRANSITION_MS = 400;
@@ -12,7 +14,8 @@ export const NEXT_SCREEN_TRANSITION_MS = 400;
  * The next screen is built during those two seconds, hidden (React's Activity): its views are
  * rendered and their native views made ahead, while its effects (the launch message's dialog,
  * the back key, videos, anything that reports) start only when it shows. So the splash goes
- * without a long build at that moment.
+ * without a long build at that moment. In the browser, `RevealWarmUp` runs the gesture and
+ * animation code those effects need once beforehand.
  */
 export function SplashView({
   backgroundColor,
@@ -91,6 +94,7 @@ export function SplashView({
       {shown ? null : (
         <View style={[styles.fill, { backgroundColor }]} onLayout={onShown} testID="splash">
           <Animated.View style={{ height, opacity: fade }}>{content}</Animated.View>
+          {screen ? <RevealWarmUp /> : null}
         </View>
       )}
     </View>
