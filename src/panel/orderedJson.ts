@@ -87,6 +87,16 @@ function skipBlank(text: string, from: number): number {
 
 const ARRAY_INDEX = /^(?:0|[1-9]\d{0,9})$/;
 
+// An object of plain members only: no key starts with a digit or holds an escape (so none is
+// integer-like), and every value is a string without escapes, a number, true, false or null.
+// Nothing in it can be out of the engine's order, so the scan steps over it in one match (most
+// of a menu is its entries' "data" objects).
+const PLAIN_MEMBER = String.raw`"(?!\d)[^"\\]*"\s*:\s*(?:"[^"\\]*"|[-+.\w]+)\s*`;
+const PLAIN_OBJECT = new RegExp(
+  String.raw`\{\s*(?:${PLAIN_MEMBER}(?:,\s*${PLAIN_MEMBER})*)?\}`,
+  'y',
+);
+
 /** Keys the engine lists first: the canonical texts of 0 to 2^32 - 2. */
 function isIndexKey(text: string, start: number, end: number): boolean {
   const first = text.charCodeAt(start);
@@ -219,6 +229,13 @@ class Scan {
         }
         i = end;
       } else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+        if (c === OPEN_OBJECT && depth >= 0) {
+          PLAIN_OBJECT.lastIndex = i;
+          if (PLAIN_OBJECT.test(text)) {
+            i = PLAIN_OBJECT.lastIndex - 1;
+            continue;
+          }
+        }
         const parent = depth < 0 ? undefined : levels[depth];
         depth++;
         let level = levels[depth];

@@ -39,6 +39,24 @@ describe('parseOrderedJson', () => {
     ],
     ['a repeated key at its first place', '{"2":1,"1":2,"2":3}', (v: Obj) => v, ['2', '1']],
     [
+      'numbered keys after objects of plain members',
+      '{"m":{"a":{"x":"}{","y":-1.5e+3,"z":null},"2":{"k":true},"1":{"0a":1,"3":2}}}',
+      (v: Obj) => v.m as Obj,
+      ['a', '2', '1'],
+    ],
+    [
+      'a numbered key after a key that only starts with a digit',
+      '{"m":{"a":{"0a":1,"3":2}}}',
+      (v: Obj) => (v.m as Obj).a as Obj,
+      ['0a', '3'],
+    ],
+    [
+      'a numbered key after a string with an escaped quote and a brace',
+      '{"m":{"a":{"s":"\\"}","3":2}}}',
+      (v: Obj) => (v.m as Obj).a as Obj,
+      ['s', '3'],
+    ],
+    [
       'keys beyond the array index range',
       '{"4294967295":1,"3":2,"01":3}',
       (v: Obj) => v,
