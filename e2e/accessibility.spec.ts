@@ -45,6 +45,7 @@ const SAID = {
     ],
     unread: '{label}, hay notificaciones sin leer',
     language: 'Idioma: ES',
+    languageList: 'Idiomas',
     closeDrawer: 'Cerrar el menú',
     slide: 'Diapositiva 1 de 4',
     shopPage: 'Página de la tienda',
@@ -75,6 +76,7 @@ const SAID = {
     ],
     unread: '{label}, unread notifications',
     language: 'Language: EN',
+    languageList: 'Languages',
     closeDrawer: 'Close the menu',
     slide: 'Slide 1 of 4',
     shopPage: 'Shop page',
@@ -118,6 +120,8 @@ async function startIn(page: Page, lang: Lang, preview: PreviewControls, unread 
     await page.getByTestId('drawer-language').click();
     await page.getByTestId('drawer-language-en').click();
     await expect(page.getByTestId('drawer-item-12-text')).toHaveText(SAID.en.newIn);
+    // The list fades out before it goes; until then it is a modal without its dialog role.
+    await expect(page.getByTestId('drawer-language-list')).toHaveCount(0);
     await pressBack(page);
     await expect(page.getByTestId('drawer')).toHaveCount(0);
   }
@@ -207,6 +211,8 @@ for (const lang of ['es', 'en'] as const) {
       const choice = page.getByTestId(`drawer-language-${lang}`);
       await expect(choice).toBeVisible();
       await expect(choice).toHaveAttribute('aria-checked', 'true');
+      // The list becomes a dialog to screen readers once it has faded in.
+      await expect(page.getByRole('dialog', { name: SAID[lang].languageList })).toBeVisible();
       await expectAccessible(page, testInfo, 'drawer language list');
     });
 
