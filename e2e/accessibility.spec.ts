@@ -120,7 +120,7 @@ async function startIn(page: Page, lang: Lang, preview: PreviewControls, unread 
     await page.getByTestId('drawer-language').click();
     await page.getByTestId('drawer-language-en').click();
     await expect(page.getByTestId('drawer-item-12-text')).toHaveText(SAID.en.newIn);
-    // The list fades out before it goes; until then it is a modal without its dialog role.
+    // The list fades out before it goes; what follows is checked on the screen without it.
     await expect(page.getByTestId('drawer-language-list')).toHaveCount(0);
     await pressBack(page);
     await expect(page.getByTestId('drawer')).toHaveCount(0);

@@ -14,8 +14,8 @@ export const NEXT_SCREEN_TRANSITION_MS = 400;
  * The next screen is built during those two seconds, hidden (React's Activity): its views are
  * rendered and their native views made ahead, while its effects (the launch message's dialog,
  * the back key, videos, anything that reports) start only when it shows. So the splash goes
- * without a long build at that moment. In the browser, `RevealWarmUp` runs the gesture and
- * animation code those effects need once beforehand.
+ * without a long build at that moment. In the browser, `RevealWarmUp` runs the carousels'
+ * gesture and animation code once beforehand, so its first run is not part of that moment.
  */
 export function SplashView({
   backgroundColor,
