@@ -49,7 +49,10 @@ function iosProject(env) {
   };
 }
 
-/** The keys every build's Info.plist holds: Expo's template, the app's name and look. */
+/**
+ * The keys every build's Info.plist holds: Expo's template, the app's name and look, and the
+ * development client's URL scheme and local-network keys (it finds the Metro server with them).
+ */
 const COMMON_KEYS = [
   'CADisableMinimumFrameDurationOnPhone',
   'CFBundleAllowMixedLocalizations',
@@ -62,11 +65,14 @@ const COMMON_KEYS = [
   'CFBundlePackageType',
   'CFBundleShortVersionString',
   'CFBundleSignature',
+  'CFBundleURLTypes',
   'CFBundleVersion',
   'LSMinimumSystemVersion',
   'LSRequiresIPhoneOS',
   'NSAppTransportSecurity',
+  'NSBonjourServices',
   'NSCameraUsageDescription',
+  'NSLocalNetworkUsageDescription',
   'RCTMetroPort',
   'RCTRootViewBackgroundColor',
   'UILaunchStoryboardName',

@@ -1,11 +1,11 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 /**
  * React Native's back key under Jest, where BackHandler keeps no listeners: the listeners are
  * kept here and a press asks them newest first; when none handles it the app exits.
  */
 export function spyOnBackHandler() {
-  const listeners: (() => boolean | null | undefined)[] = [];
+  const listeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     listeners.push(handler);
@@ -20,7 +20,8 @@ export function spyOnBackHandler() {
     exitApp,
     /** One press of the back key; true when a listener handled it. */
     press(): boolean {
-      for (let i = listeners.length - 1; i >= 0; i -= 1) if (listeners[i]()) return true;
+      const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
+      for (let i = listeners.length - 1; i >= 0; i -= 1) if (listeners[i](event)) return true;
       BackHandler.exitApp();
       return false;
     },

@@ -1,13 +1,13 @@
-import { NativeModulesProxy } from 'expo-modules-core';
+import path from 'path';
 import { Platform, StatusBar } from 'react-native';
 
 import type { SystemUi } from '../index';
 
 // The system UI over React Native's StatusBar and expo-navigation-bar, as each phone runs it.
-// expo-navigation-bar's Android module is missing from the SDK's mocks: what Android answers.
-const proxy = NativeModulesProxy as unknown as Record<string, Record<string, jest.Mock>>;
-proxy.ExpoNavigationBar ??= { setHidden: jest.fn(async () => undefined) };
-const navigationBar = proxy.ExpoNavigationBar;
+// The native module expo-navigation-bar talks to: the SDK's mock of it on Android, nothing on iOS.
+const navigationBar = jest.requireActual<{ default: { setHidden?: (hidden: boolean) => unknown } }>(
+  `${path.dirname(require.resolve('expo-navigation-bar/package.json'))}/src/ExpoNavigationBar`,
+).default;
 
 const { ui } = jest.requireActual<{ ui: SystemUi }>('../impl');
 
@@ -23,9 +23,11 @@ beforeEach(() => {
       original(...args);
     });
   }
-  navigationBar.setHidden.mockImplementation(async (hidden: boolean) => {
-    asked.push(`navigation bar hidden: ${hidden}`);
-  });
+  if (navigationBar.setHidden) {
+    jest.spyOn(navigationBar, 'setHidden').mockImplementation(async (hidden: boolean) => {
+      asked.push(`navigation bar hidden: ${hidden}`);
+    });
+  }
   warn = jest.spyOn(console, 'warn');
 });
 
