@@ -95,15 +95,22 @@ test.describe('home page', () => {
     const slider = block(page, blocks, 'SLIDER');
     await expect.poll(() => dotAlpha(slider.getByTestId('slider-dot-0'))).toBe(1);
     expect(await dotAlpha(slider.getByTestId('slider-dot-1'))).toBeCloseTo(0.4, 2);
-    const sliderBox = (await slider.boundingBox())!;
     // Auto-play moves on to the second slide within its interval of a few seconds.
     await expect
       .poll(() => dotAlpha(slider.getByTestId('slider-dot-1')), { timeout: 15_000 })
       .toBe(1);
+    // The second slide lines up with the slider: both boxes read at once, since the screen may
+    // still be sliding in.
     const second = slider.getByTestId('slide-1');
     await expect
-      .poll(async () => Math.round((await second.boundingBox())!.x))
-      .toBe(Math.round(sliderBox.x));
+      .poll(async () => {
+        const [slideBox, sliderBox] = await Promise.all([
+          second.boundingBox(),
+          slider.boundingBox(),
+        ]);
+        return Math.round(slideBox!.x - sliderBox!.x);
+      })
+      .toBe(0);
     expect(await dotAlpha(slider.getByTestId('slider-dot-0'))).toBeCloseTo(0.4, 2);
   });
 
