@@ -81,6 +81,7 @@ function nativeView(frame: Page) {
     },
     sourceUrl: () => view.sources[view.sources.length - 1] ?? `${SHOP}/`,
     goBack: () => undefined,
+    reload: () => undefined,
   };
   return view;
 }
@@ -338,6 +339,33 @@ describe('forms that name a new window', () => {
     const form = frame.win.document.querySelector('form')!;
     form.submit();
     expect(form.getAttribute('target')).toBe('_self');
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'in an open shadow root',
+      '<div id="host"></div>',
+      `var root = document.getElementById('host').attachShadow({ mode: 'open' });
+       var frame = document.createElement('iframe'); frame.name = 'acs'; root.appendChild(frame);`,
+    ],
+    [
+      'inside a frame of the same origin',
+      '<iframe id="outer"></iframe>',
+      `var inner = document.getElementById('outer').contentDocument.createElement('iframe');
+       inner.name = 'acs'; document.getElementById('outer').contentDocument.body.appendChild(inner);`,
+    ],
+    [
+      'that named itself',
+      '<iframe id="bank"></iframe>',
+      "document.getElementById('bank').contentWindow.name = 'acs';",
+    ],
+  ])('leave a form aimed at a frame %s alone', (_name, html, setup) => {
+    const frame = page({ html: `${html}<form method="post" action="/3ds" target="acs"></form>` });
+    frame.run(setup);
+    frame.run(formTargetScript());
+    const form = frame.win.document.querySelector('form')!;
+    form.submit();
+    expect(form.getAttribute('target')).toBe('acs');
   });
 
   it('leave a form aimed at a frame of the page alone, and a submitter keeps this web view', () => {
