@@ -27,6 +27,8 @@ const PLATFORMS = ['android', 'ios'];
 const PLATFORM_TESTS = '<rootDir>/src/platform/**/__tests__/**/*.test.ts?(x)';
 const platformOnlyTests = (platform) => `<rootDir>/src/**/__tests__/**/*.${platform}.test.ts?(x)`;
 const testsOf = (platforms) => `\\.(${platforms.join('|')})\\.test\\.tsx?$`;
+/** Every platform a test may be named for: the phones' and the browser's. */
+const ALL_PLATFORMS = [...PLATFORMS, 'web'];
 
 function platformProject(platform) {
   return {
@@ -36,10 +38,22 @@ function platformProject(platform) {
     testMatch: [PLATFORM_TESTS, platformOnlyTests(platform)],
     testPathIgnorePatterns: [
       ...shared.testPathIgnorePatterns,
-      testsOf(PLATFORMS.filter((other) => other !== platform)),
+      testsOf(ALL_PLATFORMS.filter((other) => other !== platform)),
     ],
   };
 }
+
+/**
+ * The browser's adapters (`.web.ts`) as the preview runs them: jest-expo's web preset
+ * (react-native-web and the libraries' web files in a DOM, which has no camera and no
+ * platform's own answers). Tests named `<name>.web.test.tsx` run here only.
+ */
+const webProject = {
+  ...shared,
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  testMatch: [platformOnlyTests('web')],
+};
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -53,9 +67,10 @@ module.exports = {
       testPathIgnorePatterns: [
         ...shared.testPathIgnorePatterns,
         '<rootDir>/src/platform/',
-        testsOf(PLATFORMS),
+        testsOf(ALL_PLATFORMS),
       ],
     },
     ...PLATFORMS.map(platformProject),
+    webProject,
   ],
 };

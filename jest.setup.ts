@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native/pure';
+import { Platform } from 'react-native';
 
 import jestConfig from './jest.config';
 
@@ -36,14 +37,18 @@ jest.mock('@/platform/liveAppData/impl', () =>
   jest.requireActual('@/platform/liveAppData/impl.fake'),
 );
 jest.mock('@/platform/http/impl', () => jest.requireActual('@/platform/http/impl.node'));
+jest.mock('@/platform/files/impl', () => jest.requireActual('@/platform/files/impl.fake'));
 
 // react-native-webview's TurboModule is missing from the SDK's native-module mocks; these are
 // its two functions (the library asks the second for each navigation decision it waits for).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native/Libraries/BatchedBridge/NativeModules').default.RNCWebViewModule = {
-  isFileUploadSupported: jest.fn(async () => true),
-  shouldStartLoadWithLockIdentifier: jest.fn(),
-};
+// The web project has no native modules (react-native-web stands for React Native there).
+if (Platform.OS !== 'web') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native/Libraries/BatchedBridge/NativeModules').default.RNCWebViewModule = {
+    isFileUploadSupported: jest.fn(async () => true),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  };
+}
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');

@@ -290,3 +290,139 @@ test.describe("the shop's own scripts and addresses", () => {
     await expect(frame.getByRole('heading', { name: 'Press' })).toHaveCount(0);
   });
 });
+
+// "searchFunction" written the ways a shop writes it, each declaring at its top level; it opens
+// the shop's search without asking to hear of its closing, so the page stays for another tap.
+const OPEN_ONLY = "if (!shop || !shop.openSearch()) console.log('mercantocustomsearcherror');";
+const TAP_FORMS: { form: string; searchFunction: string }[] = [
+  { form: 'const', searchFunction: `const shop = window.BrisaLuna; ${OPEN_ONLY}` },
+  { form: 'let', searchFunction: `let shop = window.BrisaLuna; ${OPEN_ONLY}` },
+  {
+    form: 'class',
+    searchFunction: `class Opener { static run() { const shop = window.BrisaLuna; ${OPEN_ONLY} } } Opener.run();`,
+  },
+  {
+    form: "'use strict'",
+    searchFunction: `'use strict';\nconst shop = window.BrisaLuna;\n${OPEN_ONLY}`,
+  },
+];
+
+/** Serves `html` as the shop's page of novelties, which the app bar's heart opens. */
+async function shopPageOf(page: Page, html: string) {
+  await page.route('**/shop/category/new', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!DOCTYPE html><html lang="es"><head><meta charset="utf-8"></head><body>${html}</body></html>`,
+    }),
+  );
+}
+
+test.describe('the web view on a second look', () => {
+  for (const { form, searchFunction } of TAP_FORMS) {
+    test(`a search function written with ${form} opens the shop's search on every tap`, async ({
+      page,
+      preview,
+    }) => {
+      await editAppData(page, (text) => withTextValue(text, 'searchFunction', searchFunction));
+      await openMainScreen(page, preview.url);
+      await page.getByTestId('app-bar-custom').click();
+      const frame = shop(page);
+      await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+
+      const overlay = frame.getByTestId('shop-search-overlay');
+      for (let tap = 0; tap < 2; tap++) {
+        await page.getByTestId('bottom-bar-search').click();
+        await expect(overlay).toBeVisible();
+        await frame.getByTestId('shop-search-close').click();
+        await expect(overlay).toHaveCount(0);
+      }
+      await expect(frame.getByRole('heading', { name: 'Novedades' })).toBeVisible();
+      await expect(page.getByTestId('app-bar-search-field')).toHaveCount(0);
+    });
+  }
+
+  test("a page that fails to load shows the app's own page in its language, and loads again", async ({
+    page,
+    preview,
+  }) => {
+    await page.route('**/shop/category/new', (route) => route.abort('namenotresolved'));
+    await openMainScreen(page, preview.url);
+    await page.getByTestId('app-bar-custom').click();
+
+    const error = page.getByTestId('webview-error');
+    await expect(error).toBeVisible();
+    await expect(error).toContainText('No se ha podido cargar la página.');
+    await expect(error).not.toContainText('ERR_');
+
+    await page.unroute('**/shop/category/new');
+    await error.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(shop(page).getByRole('heading', { name: 'Novedades' })).toBeVisible();
+    await expect(error).toHaveCount(0);
+  });
+
+  test('an invoice the shop page builds is saved, and an empty page opens no other app', async ({
+    page,
+    preview,
+  }) => {
+    await shopPageOf(
+      page,
+      `<h1>Mis pedidos</h1>
+      <p><a id="invoice" download="factura-7.pdf">Descargar la factura</a></p>
+      <p><a href="about:blank">Página en blanco</a></p>
+      <script>
+        var pdf = new Blob(['%PDF-1.4\\n%%EOF'], { type: 'application/pdf' });
+        document.getElementById('invoice').href = URL.createObjectURL(pdf);
+      </script>`,
+    );
+    await openMainScreen(page, preview.url);
+    const popups: string[] = [];
+    page.on('popup', (popup) => popups.push(popup.url()));
+    await page.getByTestId('app-bar-custom').click();
+    const frame = shop(page);
+    await expect(frame.getByRole('heading', { name: 'Mis pedidos' })).toBeVisible();
+
+    const download = page.waitForEvent('download');
+    await frame.getByRole('link', { name: 'Descargar la factura' }).click();
+    expect((await download).suggestedFilename()).toBe('factura-7.pdf');
+    await expect(frame.getByRole('heading', { name: 'Mis pedidos' })).toBeVisible();
+
+    await frame.getByRole('link', { name: 'Página en blanco' }).click();
+    await expect(frame.getByRole('heading', { name: 'Mis pedidos' })).toHaveCount(0);
+    expect(popups).toEqual([]);
+  });
+
+  test('a payment form aimed at a frame of the page is sent there, and the checkout stays', async ({
+    page,
+    preview,
+  }) => {
+    await page.route('**/bank/3ds', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Verificación del banco</h1>' }),
+    );
+    await shopPageOf(
+      page,
+      `<h1>Pago</h1>
+      <form method="post" action="/bank/3ds" target="acs">
+        <input type="hidden" name="PaReq" value="x"><button type="submit">Pagar</button>
+      </form>
+      <div id="secure"></div>
+      <script>
+        var frame = document.createElement('iframe');
+        frame.name = 'acs';
+        frame.title = 'Banco';
+        document.getElementById('secure').attachShadow({ mode: 'open' }).appendChild(frame);
+      </script>`,
+    );
+    await openMainScreen(page, preview.url);
+    await page.getByTestId('app-bar-custom').click();
+    const frame = shop(page);
+    await expect(frame.getByRole('heading', { name: 'Pago' })).toBeVisible();
+
+    await frame.getByRole('button', { name: 'Pagar' }).click();
+    await expect(
+      frame
+        .frameLocator('iframe[name="acs"]')
+        .getByRole('heading', { name: 'Verificación del banco' }),
+    ).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'Pago' })).toBeVisible();
+  });
+});

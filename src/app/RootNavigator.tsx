@@ -173,6 +173,9 @@ export function RootNavigator({
             style={StyleSheet.absoluteFill}
             testID={dialog.options.testID ?? 'dialog'}
             {...screenReaderReach(i === dialogs.length - 1)}
+            // VoiceOver keeps to the dialog, and its escape gesture closes it as the back key does.
+            accessibilityViewIsModal={i === dialogs.length - 1}
+            onAccessibilityEscape={() => closeTopRoute(navigatorKey)}
           >
             <Pressable
               accessibilityRole="button"

@@ -2,9 +2,20 @@
 export type StaticLanguage = 'es' | 'en' | 'fr' | 'de' | 'it' | 'pt';
 
 export type StaticTextKey =
-  'maintenanceText' | 'checkText' | 'unsubscribedText' | 'withoutInternetText' | 'reloadText';
+  | 'maintenanceText'
+  | 'checkText'
+  | 'unsubscribedText'
+  | 'withoutInternetText'
+  | 'reloadText'
+  | 'pageErrorText'
+  | 'tryAgainText'
+  | 'fileNotSavedText';
 
-/** The status screens' texts, built into the app so that they show without any app data. */
+/**
+ * The status screens' texts, and those of the web view page's own messages (a page that did
+ * not load, a file that could not be saved), built into the app so that they show without any
+ * app data.
+ */
 export const staticTranslations: Readonly<
   Record<StaticTextKey, Readonly<Record<StaticLanguage, string>>>
 > = {
@@ -47,6 +58,30 @@ export const staticTranslations: Readonly<
     de: 'Neu starten',
     it: 'Ricomincia',
     pt: 'Reiniciar',
+  },
+  pageErrorText: {
+    es: 'No se ha podido cargar la página. Comprueba tu conexión a internet.',
+    en: 'The page could not be loaded. Please check your internet connection.',
+    fr: "La page n'a pas pu être chargée. Vérifiez votre connexion internet.",
+    de: 'Die Seite konnte nicht geladen werden. Bitte überprüfe deine Internetverbindung.',
+    it: 'Non è stato possibile caricare la pagina. Controlla la tua connessione Internet.',
+    pt: 'Não foi possível carregar a página. Verifique a sua ligação à internet.',
+  },
+  tryAgainText: {
+    es: 'Reintentar',
+    en: 'Try again',
+    fr: 'Réessayer',
+    de: 'Erneut versuchen',
+    it: 'Riprova',
+    pt: 'Tentar novamente',
+  },
+  fileNotSavedText: {
+    es: 'No se ha podido guardar el archivo.',
+    en: 'The file could not be saved.',
+    fr: "Le fichier n'a pas pu être enregistré.",
+    de: 'Die Datei konnte nicht gespeichert werden.',
+    it: 'Non è stato possibile salvare il file.',
+    pt: 'Não foi possível guardar o ficheiro.',
   },
 };
 

@@ -21,6 +21,16 @@ export function isCustomizedSearchOffered(): boolean {
 }
 
 /**
+ * "searchFunction" as it runs for one tap: in a scope of its own, so that it runs again on the
+ * next tap (a top-level `const`, `let` or `class` of a classic script would be declared twice
+ * in the page's global scope) and leaves no declarations behind; `this` is the window, and a
+ * leading 'use strict' holds for it.
+ */
+export function searchFunctionScript(source: string): string {
+  return `(function () {\n${source}\n}).call(window);`;
+}
+
+/**
  * Opens the site's own search: in the shop page the web view shows, or on the search page
  * loaded with the flag that asks the site to open it.
  */
@@ -33,8 +43,8 @@ export function openCustomizedSearch(): void {
     c.currentUrl.startsWith(configuredUrl('urlBase')) &&
     typeof searchFunction === 'string'
   ) {
-    // As the page's own script: the declarations it makes stay in the page.
-    fireAndForget(c._webViewController.runScript(searchFunction));
+    // As the page's own script, which sees what "searchScript" declared.
+    fireAndForget(c._webViewController.runScript(searchFunctionScript(searchFunction)));
     return;
   }
   fireAndForget(

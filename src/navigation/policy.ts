@@ -1,7 +1,9 @@
 import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { launcher } from '@/platform/launcher';
+import { schemeOf } from '@/platform/launcher/launchPlan';
 import type { NavigationDecision, NavigationRequest } from '@/platform/webview';
+import { originOf } from '@/platform/webview/origin';
 
 import { checkCookiesConsent } from './consent';
 import { goToPage } from './goToPage';
@@ -14,11 +16,34 @@ import {
   isHomeUrl,
   isNavigableUrl,
   optionalUrl,
+  shopOrigins,
 } from './urls';
 
 function loadInWebView(url: string): void {
   const c = ctx();
   if (c.webViewControllerSet) fireAndForget(c._webViewController.loadUrl(getUrlRequest(url).url));
+}
+
+const EMPTY_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
+
+/**
+ * Addresses that name no page of any site: an empty document, or a file a page holds
+ * (`blob:`, `data:`). Never handed to another app: an empty document loads, a file only from a
+ * page of the shop's origins (a `blob:` also of such an origin); anything else stays.
+ */
+function documentDecision(url: string): NavigationDecision | undefined {
+  const scheme = schemeOf(url);
+  if (scheme === 'about') return EMPTY_DOCUMENTS.has(url) ? 'allow' : 'cancel';
+  if (scheme !== 'blob' && scheme !== 'data') return undefined;
+  const origins = shopOrigins();
+  const page = originOf(ctx().currentUrl);
+  const made = scheme === 'blob' ? originOf(url.slice('blob:'.length)) : page;
+  return page !== undefined &&
+    origins.includes(page) &&
+    made !== undefined &&
+    origins.includes(made)
+    ? 'allow'
+    : 'cancel';
 }
 
 /**
@@ -29,6 +54,8 @@ function loadInWebView(url: string): void {
 export function decideNavigation(action: NavigationRequest): NavigationDecision {
   if (!action.isMainFrame) return 'allow';
   const full = action.url;
+  const ownDocument = documentDecision(full);
+  if (ownDocument !== undefined) return ownDocument;
   let target = bareAddress(full);
   const current = bareAddress(ctx().currentUrl);
   let homeShown = false;
@@ -66,7 +93,15 @@ export function decideNavigation(action: NavigationRequest): NavigationDecision 
     showHome();
     return 'cancel';
   }
-  if (isNavigableUrl(target, current)) return 'allow';
+  if (isNavigableUrl(target, current)) {
+    // Release builds allow no plain http: an https shop loads the secure form of any http
+    // address it lets in (a white-listed partner's, one from a checkout page).
+    if (full.startsWith('http://') && configuredUrl('urlBase').startsWith('https://')) {
+      loadInWebView(httpsForm(full));
+      return 'cancel';
+    }
+    return 'allow';
+  }
   fireAndForget(launcher.openExternalNonBrowser(full));
   return 'cancel';
 }

@@ -80,15 +80,13 @@ export function httpsForm(url: string): string {
 }
 
 /**
- * The address a shop link is loaded at: an "http://" link that lies under an https "urlBase"
- * once compared in the https form loads as https (release builds allow no plain http); any
- * other link as it is.
+ * The address the web view loads a link it may open at: an "http://" address loads as https
+ * when "urlBase" is https (release builds allow no plain http: a shop link, a white-listed
+ * partner's); any other link as it is, so a shop served over http keeps its links.
  */
 export function loadableUrl(url: string): string {
   if (!url.startsWith('http://')) return url;
-  const base = configuredUrl('urlBase');
-  if (!base.startsWith('https://')) return url;
-  return comparisonForm(url).startsWith(comparisonForm(base)) ? httpsForm(url) : url;
+  return configuredUrl('urlBase').startsWith('https://') ? httpsForm(url) : url;
 }
 
 function withoutTrailingSlash(url: string): string {

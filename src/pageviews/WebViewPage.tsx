@@ -1,9 +1,13 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toCss } from '@/content/color';
+import { RaisedButton } from '@/content/RaisedButton';
 import { fireAndForget } from '@/context/async';
 import { label } from '@/context/accessibilityLabels';
+import { MercantoConfig } from '@/context/MercantoConfig';
 import { ctx } from '@/context/MercantoContext';
+import { staticText, type StaticTextKey } from '@/context/staticTranslations';
 import { goToPage } from '@/navigation/goToPage';
 import { decideNavigation } from '@/navigation/policy';
 import { shopOrigins } from '@/navigation/urls';
@@ -17,14 +21,22 @@ import {
   handleLoadError,
   handleLoadStop,
   handleProgress,
+  savePageFile,
 } from './webview/events';
 import { readWebViewScripts } from './webview/model';
 import { addressAfterRendererGone } from './webview/rebuild';
 
+/** A built-in text in the app's language. */
+function text(key: StaticTextKey): string {
+  const { lang, defaultLanguage } = ctx();
+  return staticText(key, lang, defaultLanguage);
+}
+
 /**
  * Page 1: the shop's web site in an embedded web view, starting at `urlToLoad`. With
  * `showWebviewWhenLoaded` a white cover hides the page from each load start to its stop.
- * When the web view's page process dies, the page is built anew at the last address.
+ * A load that fails shows the app's own page, in the app's language, with a way to try
+ * again. When the web view's page process dies, the page is built anew at the last address.
  */
 export function WebViewPage() {
   // After a renderer has gone: how many times, and the address the new state opens.
@@ -57,6 +69,9 @@ function WebViewPageState({
     };
   });
   const [pageLoaded, setPageLoaded] = useState(false);
+  // A load that failed (its page is the app's), and a file that could not be saved.
+  const [failed, setFailed] = useState(false);
+  const [fileNotSaved, setFileNotSaved] = useState(false);
   const loadedOnce = useRef(false);
   const web = useRef<WebViewController | undefined>(undefined);
   const withWeb = (run: (controller: WebViewController) => void) => {
@@ -88,7 +103,11 @@ function WebViewPageState({
           web.current = controller;
           ctx().setWebViewController(controller);
         }}
-        onLoadStart={() => setPageLoaded(false)}
+        onLoadStart={() => {
+          setPageLoaded(false);
+          setFailed(false);
+          setFileNotSaved(false);
+        }}
         onProgress={(progress) => withWeb((controller) => handleProgress(controller, progress))}
         onLoadStop={(url) =>
           withWeb((controller) =>
@@ -109,12 +128,49 @@ function WebViewPageState({
         }}
         onConsoleMessage={(text) => withWeb((controller) => handleConsoleMessage(controller, text))}
         onDownload={handleDownload}
-        onLoadError={handleLoadError}
+        onPageFile={(file) =>
+          fireAndForget(savePageFile(file).then((saved) => setFileNotSaved(!saved)))
+        }
+        onLoadError={() => {
+          setFailed(true);
+          handleLoadError();
+        }}
         onHttpError={(_url, status, description) => handleHttpError(status, description)}
         onRenderProcessGone={onRenderProcessGone}
       />
       {c.showWebviewWhenLoaded && !pageLoaded ? (
         <View style={styles.cover} testID="webview-cover" />
+      ) : null}
+      {failed ? (
+        <View style={styles.cover} testID="webview-error" role="alert">
+          <View style={styles.error}>
+            <Text style={styles.message}>{text('pageErrorText')}</Text>
+            <RaisedButton
+              testID="webview-retry"
+              backgroundColor={toCss(MercantoConfig.defaultButtonBackground)}
+              paddingVertical={12}
+              paddingHorizontal={28}
+              borderRadius={15}
+              onPress={() => withWeb((controller) => fireAndForget(controller.reload()))}
+            >
+              <Text style={styles.retryText}>{text('tryAgainText')}</Text>
+            </RaisedButton>
+          </View>
+        </View>
+      ) : null}
+      {fileNotSaved ? (
+        <View style={styles.notice} testID="webview-notice" role="alert">
+          <Text style={styles.noticeText}>{text('fileNotSavedText')}</Text>
+          <Pressable
+            testID="webview-notice-close"
+            accessibilityRole="button"
+            accessibilityLabel={label('close')}
+            style={styles.noticeClose}
+            onPress={() => setFileNotSaved(false)}
+          >
+            <Text style={styles.noticeCloseText}>×</Text>
+          </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -123,4 +179,31 @@ function WebViewPageState({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: {
+    fontSize: 16,
+    lineHeight: 22,
+    color: toCss(MercantoConfig.defaultFontColor),
+    textAlign: 'center',
+  },
+  retryText: {
+    fontSize: 16,
+    lineHeight: 20,
+    color: toCss(MercantoConfig.defaultButtonColor),
+    textAlign: 'center',
+  },
+  notice: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    borderRadius: 8,
+    backgroundColor: '#333333',
+  },
+  noticeText: { flex: 1, fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
+  noticeCloseText: { fontSize: 22, lineHeight: 24, color: '#FFFFFF' },
+  noticeClose: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -44,6 +44,22 @@ describe('root navigator', () => {
     expect(key.window().width).toBeGreaterThan(0);
   });
 
+  it('keeps VoiceOver to the topmost dialog, whose escape gesture closes it as the back key does', () => {
+    const key = renderWithNavigator(<Text>app</Text>);
+    act(() => {
+      key.showDialog(<Text>first</Text>, { testID: 'first-dialog' });
+      key.showDialog(<Text>second</Text>, { testID: 'second-dialog', barrierDismissible: false });
+    });
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByTestId('first-dialog', drawn).props.accessibilityViewIsModal).toBe(false);
+    const top = screen.getByTestId('second-dialog');
+    expect(top.props.accessibilityViewIsModal).toBe(true);
+
+    act(() => top.props.onAccessibilityEscape());
+    expect(screen.queryByTestId('second-dialog')).toBeNull();
+    expect(screen.getByTestId('first-dialog').props.accessibilityViewIsModal).toBe(true);
+  });
+
   it('stacks dialogs over the screen and closes the topmost first', async () => {
     const key = renderWithNavigator(<Text>app</Text>);
     expect(key.hasRouteAboveMain()).toBe(false);

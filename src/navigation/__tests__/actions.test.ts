@@ -9,6 +9,7 @@ import { freshContext, installNavigator } from '@/testing/context';
 
 import { installPageController, installShop, recordAppBar, settle } from '../__fixtures__/shop';
 import { doAction } from '../actions';
+import { searchFunctionScript } from '../customizedSearch';
 import { goToPage, webViewGoBack } from '../goToPage';
 
 jest.mock('../goToPage', () => ({
@@ -151,8 +152,8 @@ describe('doAction("search")', () => {
     doAction('search');
     await settle();
 
-    // As the page's own script, so that what it declares stays in the page.
-    expect(web.ran).toEqual([SEARCH.searchFunction]);
+    // As the page's own script, in a scope of its own so that it runs again on the next tap.
+    expect(web.ran).toEqual([searchFunctionScript(SEARCH.searchFunction)]);
     expect(web.evaluated).toEqual([]);
     expect(web.loaded).toEqual([]);
     expect(goToPage).not.toHaveBeenCalled();

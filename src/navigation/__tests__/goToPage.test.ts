@@ -93,9 +93,11 @@ describe('goToPage("webview")', () => {
     expect(launched).toEqual([]);
   });
 
-  it('opens an http link of an https shop in its https form', async () => {
-    const link = 'http://shop.example/en/cart?back=http://shop.example/';
-    const secure = 'https://shop.example/en/cart?back=http://shop.example/';
+  it.each([
+    ['a shop link', 'http://shop.example/en/cart?back=http://shop.example/'],
+    ['a white-listed page', 'http://partner.example/lookbook?back=http://shop.example/'],
+  ])('opens an http address of an https shop in its https form: %s', async (_name, link) => {
+    const secure = link.replace('http://', 'https://');
     installPageController(0);
     await goToPage('webview', { url: link });
     expect(ctx().urlToLoad).toBe(secure);

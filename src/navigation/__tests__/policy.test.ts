@@ -165,6 +165,46 @@ const CASES: Case[] = [
     outside: 'http://127.0.0.1:8080/elsewhere',
   },
   {
+    name: 'a white-listed http page of an https shop loads its https form instead',
+    url: 'http://partner.example/lookbook?x=http://a',
+    decision: 'cancel',
+    loads: 'https://partner.example/lookbook?x=http://a',
+  },
+  { name: 'an empty document loads', url: 'about:blank', decision: 'allow' },
+  { name: "an iframe's inline document loads", url: 'about:srcdoc', decision: 'allow' },
+  {
+    name: 'another about: address stays, and opens nothing',
+    url: 'about:config',
+    decision: 'cancel',
+  },
+  {
+    name: "a file the shop's page made loads",
+    url: 'blob:https://shop.example/7f1c5b6e-0d3a-4c59-9b1e-2f0d8e6a1c11',
+    decision: 'allow',
+  },
+  {
+    name: 'a data address from a shop page loads',
+    url: 'data:application/pdf;base64,JVBERi0=',
+    decision: 'allow',
+  },
+  {
+    name: 'a file another origin made stays, and opens nothing',
+    url: 'blob:https://ads.example/7f1c5b6e-0d3a-4c59-9b1e-2f0d8e6a1c11',
+    decision: 'cancel',
+  },
+  {
+    name: "a data address from a partner's page stays, and opens nothing",
+    url: 'data:text/html,<h1>x</h1>',
+    current: 'https://partner.example/lookbook',
+    decision: 'cancel',
+  },
+  {
+    name: 'a data address before any page has loaded stays',
+    url: 'data:text/plain,x',
+    current: '',
+    decision: 'cancel',
+  },
+  {
     name: 'an http shop keeps mail links on its checkout pages',
     url: 'mailto:hola@shop.example',
     current: 'http://127.0.0.1:8080/shop/en/checkout',

@@ -4,8 +4,9 @@ import { changeAppBar } from '@/navigation/appBar';
 import { goToPage } from '@/navigation/goToPage';
 import { optionalUrl } from '@/navigation/urls';
 import { updateContext } from '@/panel/appData';
+import { fileOfDataAddress, fileSaver } from '@/platform/files';
 import { launcher } from '@/platform/launcher';
-import type { WebViewController } from '@/platform/webview';
+import type { PageFile, WebViewController } from '@/platform/webview';
 import { CONSOLE } from '@/site/contract';
 
 import { reviewReminderByAddress } from './reminder';
@@ -62,6 +63,23 @@ export function handleConsoleMessage(web: WebViewController, text: string): void
 /** A download opens in another application; the web view stays on its page. */
 export function handleDownload(url: string): void {
   fireAndForget(launcher.openExternal(url));
+}
+
+/**
+ * A file the page offered from one of its own addresses (a PDF invoice it built): saved where
+ * the user picks. False when it could not be saved (the page could not read it, or it could
+ * not be written), for the page to say so; a save the user cancelled is not a failure.
+ */
+export async function savePageFile(file: PageFile | undefined): Promise<boolean> {
+  const toSave = file === undefined ? undefined : fileOfDataAddress(file.dataUrl, file.name);
+  if (toSave === undefined) return false;
+  try {
+    await fileSaver.save(toSave);
+    return true;
+  } catch (error) {
+    if (__DEV__) console.warn(`File not saved: ${String(error)}`);
+    return false;
+  }
 }
 
 /** A failed load reloads the app data, which restarts the app when the panel cannot be reached. */

@@ -9,18 +9,19 @@ import {
   cameraAnswerScript,
   captureInputScript,
   consoleForwarderScript,
+  fileDownloadScript,
   formTargetScript,
-  USER_ACTIVATION_SCRIPT,
   userScriptsText,
   type BridgeKey,
   type CameraAccess,
 } from './bridge';
 import { BridgedController } from './bridgedController';
 import { currentCameraAccess, requestCameraAccess } from './cameraAccess';
-import { followDecision, loadsInWebView } from './navigationOutcome';
+import { followDecision, isPageFileAddress, loadsInWebView } from './navigationOutcome';
 import { OverriddenNavigations } from './overriddenNavigations';
 import { platformSettings } from './platformSettings';
 import { RendererWatch } from './rendererWatch';
+import type { AskedNavigation } from './settingsTypes';
 import type { NavigationDecision, WebViewSurfaceProps } from './types';
 
 // Every scheme reaches the navigation decision (the library would open others by itself).
@@ -57,6 +58,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
       atDocumentEnd: [
         consoleForwarderScript(key),
         captureInputScript(key),
+        fileDownloadScript(key),
         formTargetScript(),
         ...platformSettings.documentScripts,
         userScriptsText(props.userScripts),
@@ -95,6 +97,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         },
         sourceUrl: () => sourceRef.current,
         goBack: () => ref.current?.goBack(),
+        reload: () => ref.current?.reload(),
       },
       created.key,
       created.url,
@@ -139,31 +142,37 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
     ref.current?.injectJavaScript(cameraAnswerScript(access, true));
   };
 
-  /** A navigation decided by the app, followed: loaded, handed to another app, or neither. */
-  const follow = (url: string, decision: NavigationDecision): boolean => {
+  /**
+   * A navigation decided by the app, followed: loaded, handed to another app, or neither. An
+   * allowed main-frame navigation to one of the page's own files (`blob:`, `data:`: an invoice
+   * the page opens) is saved through the app: the web view cannot show most of them, and its
+   * download manager cannot fetch them.
+   */
+  const follow = (url: string, decision: NavigationDecision, isMainFrame: boolean): boolean => {
+    if (decision === 'allow' && isMainFrame && isPageFileAddress(url)) {
+      controllerRef.current?.requestPageFile(url);
+      return false;
+    }
     const outcome = followDecision(url, decision);
     if (outcome === 'launch') launch(url);
     return outcome === 'load';
   };
 
   /**
-   * Whether the web view goes on with a navigation it asks about. Android asks for the main
-   * frame, and for frames only for addresses of other apps, without saying which: such an
-   * address on a page of the shop is decided (and handed to its app) unless the page says it
-   * has not been tapped, so that an ad frame cannot open the store or another app by itself.
-   * A page that cannot say (no answer, an old web view) is followed as before.
+   * Whether the web view goes on with a navigation it asks about. The address of another app
+   * (market:, intent:, tel:…), in any frame of any page, is decided (and handed to its app)
+   * only when the platform reports the user's tap: an ad frame or a script cannot open the
+   * store or another app by itself. Where the platform does not say, no other app opens. A
+   * navigation whose frame is not reported is taken for the main frame's, which the policy
+   * rules.
    */
-  const shouldStart = (url: string, isMainFrame: boolean): boolean => {
-    const controller = controllerRef.current;
-    if (!loadsInWebView(url) && controller?.showsBridgedPage) {
-      const decide = () => follow(url, handlers.current.onNavigationDecision({ url, isMainFrame }));
-      controller.evaluateJavascript(USER_ACTIVATION_SCRIPT).then(
-        (tapped) => tapped !== false && decide(),
-        () => decide(),
-      );
-      return false;
-    }
-    const loads = follow(url, handlers.current.onNavigationDecision({ url, isMainFrame }));
+  const shouldStart = (navigation: AskedNavigation): boolean => {
+    const { url } = navigation;
+    const isMainFrame = (navigation.isForMainFrame ?? navigation.isTopFrame) !== false;
+    const loads =
+      loadsInWebView(url) || platformSettings.reportsTap(navigation)
+        ? follow(url, handlers.current.onNavigationDecision({ url, isMainFrame }), isMainFrame)
+        : false;
     navigations.decided(url, isMainFrame, loads);
     return loads;
   };
@@ -181,18 +190,15 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         injectedJavaScript={created.atDocumentEnd}
         injectedJavaScriptForMainFrameOnly
-        // Android does not say whether a frame asks (iOS does).
-        onShouldStartLoadWithRequest={(request) =>
-          shouldStart(request.url, request.isTopFrame !== false)
-        }
+        onShouldStartLoadWithRequest={(request) => shouldStart(request)}
         // A window the page opens (target="_blank", window.open) is never a second web view:
         // its address goes through the decision like a link and loads in this one.
         onOpenWindow={(event) => {
           const url = event.nativeEvent.targetUrl;
           watch.heardFrom();
-          if (follow(url, handlers.current.onNavigationDecision({ url, isMainFrame: true }))) {
+          const decision = handlers.current.onNavigationDecision({ url, isMainFrame: true });
+          if (follow(url, decision, true))
             controllerRef.current?.loadUrl(url).catch(() => undefined);
-          }
         }}
         onMessage={(event) => {
           watch.heardFrom();
@@ -202,6 +208,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
           if (!received) return;
           if ('console' in received) handlers.current.onConsoleMessage(received.console);
           else if ('dialog' in received) watch.dialog(received.dialog);
+          else if ('file' in received) handlers.current.onPageFile(received.file);
           else requestCameraAccess().then(tellCamera, () => tellCamera('denied'));
         }}
         onNavigationStateChange={(state) => {
@@ -210,18 +217,24 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         }}
         onLoadStart={(event) => {
           const { url, loading, canGoBack } = event.nativeEvent;
+          // The app's patch of the library: Android went on without the app's answer.
+          const { unanswered } = event.nativeEvent as { unanswered?: boolean };
           controllerRef.current?.setNavigationState({ url, canGoBack });
           // Android also reports history.pushState here, on a page that has finished loading.
           if (loading === false) {
             watch.heardFrom();
             handlers.current.onAddressChange(url);
-          } else if (navigations.loadStarted(url)) {
-            // A navigation the app kept out, which the web view made all the same.
-            ref.current?.stopLoading();
-          } else {
+            return;
+          }
+          const outcome = navigations.loadStarted(url, unanswered === true);
+          if (outcome === 'report') {
             watch.loadStarted();
             handlers.current.onLoadStart(url);
+            return;
           }
+          // A navigation the app kept out, which the web view made all the same.
+          ref.current?.stopLoading();
+          if (outcome === 'stop-and-back') ref.current?.goBack();
         }}
         onLoadProgress={(event) => {
           watch.heardFrom();
@@ -239,8 +252,10 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
           handlers.current.onLoadStop(event.nativeEvent.url);
         }}
         onError={(event) => {
-          if (navigations.undoing) return;
+          // The app shows its own page for a failed load, not the library's.
+          event.preventDefault();
           const { url, code, description } = event.nativeEvent;
+          if (navigations.undoing || navigations.loadFailed(url)) return;
           handlers.current.onLoadError(url, code, description);
         }}
         onHttpError={(event) => {

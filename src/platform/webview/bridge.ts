@@ -1,6 +1,7 @@
 import { uuid } from 'expo-modules-core';
 
 import { CLASSIC_SCRIPT_RUNNER } from './classicScript';
+import { FRAME_NAMED_FINDER } from './formTarget';
 import { ScriptError, ScriptTimeoutError } from './types';
 
 /**
@@ -31,7 +32,9 @@ export type BridgeMessage =
   | { kind: 'result'; id: string; ok: false; error: string }
   | { kind: 'console'; text: string }
   | { kind: 'camera' }
-  | { kind: 'dialog'; open: boolean };
+  | { kind: 'dialog'; open: boolean }
+  | { kind: 'file'; name: string; dataUrl: string }
+  | { kind: 'file'; name: string; failed: true };
 
 const js = (value: unknown) => JSON.stringify(value);
 
@@ -173,9 +176,81 @@ export function userScriptsText(scripts: readonly string[]): string {
 true;`;
 }
 
-/** Whether the page has been tapped just now (true where the browser cannot say). */
-export const USER_ACTIVATION_SCRIPT =
-  'navigator.userActivation ? navigator.userActivation.isActive : true;';
+/**
+ * The page-side reader of a file the page holds at a `blob:` or `data:` address (a PDF invoice
+ * the page builds): it posts the file's name and content as a data address, or that it could
+ * not be read. Needs the prologue's `post`.
+ */
+const FILE_READER = `var sendFile = function (href, name) {
+    var failed = function () {
+      post({ kind: 'file', name: name, failed: true });
+    };
+    try {
+      fetch(href).then(function (response) {
+        return response.blob();
+      }).then(function (blob) {
+        var reader = new FileReader();
+        reader.onload = function () {
+          post({ kind: 'file', name: name, dataUrl: String(reader.result) });
+        };
+        reader.onerror = failed;
+        reader.readAsDataURL(blob);
+      }, failed);
+    } catch (error) {
+      failed();
+    }
+  };`;
+
+/**
+ * Hands the app the files the page offers for download at its own `blob:` and `data:`
+ * addresses (links with a `download` name, in the page or made and clicked by a script):
+ * the web view's download manager cannot fetch those. Injected at the end of each document
+ * load, for the shop's pages only.
+ */
+export function fileDownloadScript(key: BridgeKey): string {
+  return `(function () {
+  ${bridgePrologue(key)}
+  if (window.__mercantoFiles) return;
+  Object.defineProperty(window, '__mercantoFiles', { value: true });
+  ${FILE_READER}
+  var offered = function (anchor) {
+    if (!anchor || !anchor.hasAttribute || !anchor.hasAttribute('download')) return false;
+    return /^(blob|data):/i.test(String(anchor.href));
+  };
+  var take = function (anchor, event) {
+    if (!offered(anchor)) return false;
+    if (event) event.preventDefault();
+    sendFile(String(anchor.href), anchor.getAttribute('download') || '');
+    return true;
+  };
+  document.addEventListener('click', function (event) {
+    if (event.defaultPrevented) return;
+    var target = event.target;
+    var anchor = target && target.closest ? target.closest('a[href]') : null;
+    take(anchor, event);
+  }, true);
+  // A link a script makes and clicks without adding it to the page.
+  var click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (!this.isConnected && take(this, null)) return;
+    return click.apply(this, arguments);
+  };
+})();
+true;`;
+}
+
+/**
+ * Asks the page for the file at one of its `blob:` or `data:` addresses, which it opens
+ * (window.open, a link without a download name): the app saves it.
+ */
+export function fileRequestScript(key: BridgeKey, url: string): string {
+  return `(function () {
+  ${bridgePrologue(key)}
+  ${FILE_READER}
+  sendFile(${js(url)}, '');
+})();
+true;`;
+}
 
 /** Appends a stylesheet link for the address to the page. */
 export function stylesheetScript(url: string): string {
@@ -266,24 +341,22 @@ true;`;
 
 /**
  * Keeps form submissions in this web view: a form (or its button) that names a new window
- * (`_blank`, or a name no frame of the page has) submits in the page instead, also when a
- * script calls `form.submit()`. Android hands such a submission to a window of its own that
- * is never shown when it is a POST (as 3-D Secure steps often are), so the payment would
- * stall. Holds no nonce: it runs in the main frame of any document.
+ * (`_blank`, or a name no frame of the page has, looked for as the browser looks:
+ * `FRAME_NAMED_FINDER`) submits in the page instead, also when a script calls `form.submit()`.
+ * Android hands such a submission to a window of its own that is never shown when it is a
+ * POST (as 3-D Secure steps often are), so the payment would stall. Holds no nonce: it runs
+ * in the main frame of any document.
  */
 export function formTargetScript(): string {
   return `(function () {
   'use strict';
   if (window !== window.top || window.__mercantoForms) return;
   Object.defineProperty(window, '__mercantoForms', { value: true });
+  var frameNamed = ${FRAME_NAMED_FINDER};
   var staysHere = function (target) {
     if (!target || target === '_self' || target === '_parent' || target === '_top') return true;
     if (target.toLowerCase() === '_blank') return false;
-    var frames = document.getElementsByTagName('iframe');
-    for (var i = 0; i < frames.length; i++) {
-      if (frames[i].name === target) return true;
-    }
-    return false;
+    return frameNamed(window, target);
   };
   var retarget = function (form, submitter) {
     if (!form || typeof form.getAttribute !== 'function') return;
@@ -329,6 +402,10 @@ export function parseBridgeMessage(data: unknown, nonce: string): BridgeMessage 
   if (m.kind === 'console' && typeof m.text === 'string') return { kind: 'console', text: m.text };
   if (m.kind === 'camera') return { kind: 'camera' };
   if (m.kind === 'dialog' && typeof m.open === 'boolean') return { kind: 'dialog', open: m.open };
+  if (m.kind === 'file' && typeof m.name === 'string') {
+    if (typeof m.dataUrl === 'string') return { kind: 'file', name: m.name, dataUrl: m.dataUrl };
+    if (m.failed === true) return { kind: 'file', name: m.name, failed: true };
+  }
   if (m.kind === 'result' && typeof m.id === 'string') {
     if (m.ok === true) return { kind: 'result', id: m.id, ok: true, value: m.value ?? null };
     if (m.ok === false) {

@@ -1,6 +1,7 @@
 import {
   classicScriptScript,
   evaluationScript,
+  fileRequestScript,
   locationScript,
   parseBridgeMessage,
   PendingResults,
@@ -9,7 +10,7 @@ import {
   type BridgeKey,
 } from './bridge';
 import { isTrustedSender } from './origin';
-import { ScriptError, type WebViewController } from './types';
+import { ScriptError, type PageFile, type WebViewController } from './types';
 
 /** What the controller needs from the native web view. */
 export interface BridgedWebView {
@@ -20,6 +21,7 @@ export interface BridgedWebView {
   /** The address of the last source given to the web view. */
   sourceUrl(): string;
   goBack(): void;
+  reload(): void;
 }
 
 /** Navigation state the web view last reported. */
@@ -29,7 +31,8 @@ export interface NavigationState {
 }
 
 /** What a message of the page asks of the web view (script results are settled here). */
-export type PageMessage = { console: string } | { camera: true } | { dialog: boolean };
+export type PageMessage =
+  { console: string } | { camera: true } | { dialog: boolean } | { file: PageFile | undefined };
 
 /**
  * The controller of a native web view. The web view has no call that returns a script's value,
@@ -68,6 +71,10 @@ export class BridgedController implements WebViewController {
         return { camera: true };
       case 'dialog':
         return { dialog: message.open };
+      case 'file':
+        return {
+          file: 'dataUrl' in message ? { name: message.name, dataUrl: message.dataUrl } : undefined,
+        };
       case 'result':
         this.pending.settle(message);
         return undefined;
@@ -127,6 +134,15 @@ export class BridgedController implements WebViewController {
     } else {
       this.view.loadSource(url);
     }
+  }
+
+  /** Asks the page for the file at one of its own `blob:` or `data:` addresses. */
+  requestPageFile(url: string): void {
+    if (!this.gone) this.view.injectJavaScript(fileRequestScript(this.key, url));
+  }
+
+  async reload(): Promise<void> {
+    if (!this.gone) this.view.reload();
   }
 
   async canGoBack(): Promise<boolean> {

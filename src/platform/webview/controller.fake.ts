@@ -19,6 +19,7 @@ export class FakeWebViewController implements WebViewController {
   readonly stylesheets: string[] = [];
   readonly scriptFiles: string[] = [];
   readonly loaded: string[] = [];
+  reloads = 0;
   /** Addresses of the back history; goBack moves to the last one. */
   readonly backHistory: string[] = [];
   backSteps = 0;
@@ -59,6 +60,10 @@ export class FakeWebViewController implements WebViewController {
 
   async loadUrl(url: string): Promise<void> {
     this.loaded.push(url);
+  }
+
+  async reload(): Promise<void> {
+    this.reloads += 1;
   }
 
   async canGoBack(): Promise<boolean> {

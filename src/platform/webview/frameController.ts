@@ -1,7 +1,9 @@
 import { launcher } from '@/platform/launcher';
 
 import { CLASSIC_SCRIPT_RUNNER } from './classicScript';
-import { followDecision } from './navigationOutcome';
+import { FRAME_NAMED_FINDER } from './formTarget';
+import { followDecision, isPageFileAddress } from './navigationOutcome';
+import { originOf } from './origin';
 import { ScriptError, type WebViewController, type WebViewSurfaceProps } from './types';
 
 type Handlers = Omit<
@@ -118,6 +120,10 @@ export class FrameHistory {
 interface NavigationApi {
   canGoBack: boolean;
   back(): unknown;
+  addEventListener?(
+    type: 'navigate',
+    listener: (event: { destination: { url: string } }) => void,
+  ): void;
 }
 
 type FrameWindow = Window & typeof globalThis & { navigation?: NavigationApi };
@@ -222,6 +228,19 @@ export class FrameController implements WebViewController {
     }
   }
 
+  async reload(): Promise<void> {
+    const frame = this.frame;
+    if (!frame) return;
+    const win = this.reachableWindow();
+    if (win) {
+      win.location.reload();
+      return;
+    }
+    // A page of another origin, or the browser's error page.
+    this.beginLoad(this.requested);
+    frame.src = this.requested;
+  }
+
   async canGoBack(): Promise<boolean> {
     const navigation = this.reachableWindow()?.navigation;
     if (navigation && typeof navigation.canGoBack === 'boolean') return navigation.canGoBack;
@@ -282,6 +301,12 @@ export class FrameController implements WebViewController {
     const handlers = this.handlers();
     handlers.onProgress(100);
     handlers.onLoadStop(url);
+    // A page of the preview's own origin that cannot be reached is the browser's error page:
+    // the load failed (reported after its stop, as Android does).
+    if (!win && originOf(url) === originOf(window.location.href)) {
+      handlers.onLoadError(url, -2, 'net::ERR_FAILED');
+      return;
+    }
     const status = win ? responseStatus(win) : 0;
     if (status >= 400) handlers.onHttpError(url, status, REASONS[status] ?? '');
   };
@@ -315,6 +340,10 @@ export class FrameController implements WebViewController {
     win.addEventListener('click', (event) => this.onClick(win, event));
     win.addEventListener('submit', (event) => this.onSubmit(win, event as SubmitEvent));
     win.addEventListener('pagehide', () => this.beginLoad(''));
+    // Where each navigation of the document goes (a script's too), to know what failed.
+    win.navigation?.addEventListener?.('navigate', (event) => {
+      this.requested = event.destination.url;
+    });
     win.addEventListener('popstate', () => {
       this.history.popped(win.location.href);
       this.handlers().onAddressChange(win.location.href);
@@ -384,7 +413,9 @@ export class FrameController implements WebViewController {
     if (href.startsWith('javascript:')) return;
     if (anchor.hasAttribute('download')) {
       event.preventDefault();
-      this.handlers().onDownload(href);
+      if (isPageFileAddress(href))
+        this.sendPageFile(win, href, anchor.getAttribute('download') ?? '');
+      else this.handlers().onDownload(href);
       return;
     }
     if (isSameDocumentJump(win.location.href, href)) return;
@@ -419,14 +450,47 @@ export class FrameController implements WebViewController {
       fields.push([name, typeof value === 'string' ? value : value.name]);
     });
     const url = formRequestUrl(action, method, fields);
+    // The submission stays in this web view: a target that names none of the page's frames
+    // (a new window) is made this document.
+    const frameNamed = win.eval(`(${FRAME_NAMED_FINDER})`) as (w: Window, name: string) => boolean;
+    const named = (target: string) =>
+      target !== '' && !target.startsWith('_') && frameNamed(win, target);
+    const kept = (target: string) => (named(target) ? target : '_self');
+    const formTarget = submitter?.getAttribute('formtarget') ?? null;
+    const target =
+      formTarget ??
+      (form.getAttribute('target') ||
+        win.document.querySelector('base[target]')?.getAttribute('target') ||
+        '');
+    // Into a frame of the page: a frame's navigation, which goes anywhere.
+    if (named(target)) return;
     if (this.decide(url) === 'cancel') {
       event.preventDefault();
       return;
     }
-    // The submission stays in this frame whatever target the form names.
-    submitter?.removeAttribute('formtarget');
-    form.target = '_self';
+    if (formTarget !== null) submitter?.setAttribute('formtarget', kept(formTarget));
+    form.target = kept(form.getAttribute('target') ?? '');
     this.requested = url;
+  }
+
+  /** A file of the page's own (`blob:`, `data:`), read in its document and handed to the app. */
+  private sendPageFile(win: FrameWindow, href: string, name: string): void {
+    win
+      .fetch(href)
+      .then((response) => response.blob())
+      .then(
+        (blob) =>
+          new Promise<string>((resolve, reject) => {
+            const reader = new win.FileReader();
+            reader.onload = () => resolve(String(reader.result));
+            reader.onerror = () => reject(reader.error);
+            reader.readAsDataURL(blob);
+          }),
+      )
+      .then(
+        (dataUrl) => this.handlers().onPageFile({ name, dataUrl }),
+        () => this.handlers().onPageFile(undefined),
+      );
   }
 }
 

@@ -5,6 +5,7 @@ export {
   ScriptTimeoutError,
   type NavigationDecision,
   type NavigationRequest,
+  type PageFile,
   type WebViewController,
   type WebViewSurfaceProps,
 } from './types';

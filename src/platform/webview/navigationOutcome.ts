@@ -14,6 +14,12 @@ const WEB_SCHEMES = new Set([
   'content',
 ]);
 
+/** Whether the address is one of a page's own files, which only that page can read. */
+export function isPageFileAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'blob' || scheme === 'data';
+}
+
 /** Whether the web view shows the address itself (rather than another app). */
 export function loadsInWebView(url: string): boolean {
   const scheme = schemeOf(url);

@@ -25,4 +25,6 @@ export const platformSettings: PlatformSettings = {
     allowsBackForwardNavigationGestures: true,
   },
   documentScripts: [noCalloutScript],
+  // WebKit says a link was activated by the user (WKNavigationTypeLinkActivated).
+  reportsTap: (navigation) => navigation.navigationType === 'click',
 };

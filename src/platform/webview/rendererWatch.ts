@@ -1,9 +1,18 @@
 import { ScriptTimeoutError } from './types';
 
 /**
+ * How many probes in a row must go unanswered, with nothing heard from the web view, before a
+ * page counts as dead: a live page that waits on a dialog the app cannot see (a frame's
+ * `alert()`, or one called through a reference saved before the app's wrapper) answers none
+ * either, and rebuilding it would lose what the customer typed.
+ */
+export const SILENT_PROBES = 3;
+
+/**
  * Whether a native web view's page process is still there. The platform reports a crashed or
  * killed renderer; a report missed while the app was away is found when it comes back: a
- * loaded page that answers no script, while nothing else is heard from the web view, is dead.
+ * loaded page that answers several probes in a row with nothing, while nothing else is heard
+ * from the web view, is dead.
  */
 export class RendererWatch {
   private heard = 0;
@@ -55,12 +64,15 @@ export class RendererWatch {
     // A page that is loading, or that waits on its own dialog, may rightly be silent.
     if (this.gone || this.loading || this.dialogOpen) return false;
     const before = this.heard;
-    try {
-      await probe();
-      return false;
-    } catch (error) {
-      const silent = error instanceof ScriptTimeoutError && this.heard === before;
-      return silent && !this.loading && !this.dialogOpen && this.processGone();
+    for (let i = 0; i < SILENT_PROBES; i++) {
+      try {
+        await probe();
+        return false;
+      } catch (error) {
+        if (!(error instanceof ScriptTimeoutError)) return false;
+      }
+      if (this.heard !== before || this.gone || this.loading || this.dialogOpen) return false;
     }
+    return this.processGone();
   }
 }

@@ -19,8 +19,18 @@ export interface WebViewController {
   injectJavascriptFileFromUrl(url: string): Promise<void>;
   /** Loads a plain request for the address (no extra headers, no body). */
   loadUrl(url: string): Promise<void>;
+  /** Loads the page shown (or the one that failed to load) again. */
+  reload(): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+}
+
+/** A file the page handed over from one of its own `blob:` or `data:` addresses. */
+export interface PageFile {
+  /** The name the page gave it (a link's `download`), or the empty text. */
+  name: string;
+  /** Its content as a `data:` address (media type and base64). */
+  dataUrl: string;
 }
 
 /** A navigation the web view is about to make, submitted to the app first. */
@@ -56,7 +66,10 @@ export interface WebViewSurfaceProps {
   onLoadStart(url: string): void;
   /** Load progress of the main frame, 0 to 100. */
   onProgress(progress: number): void;
-  /** The main frame's document has finished loading (also after a failed load). */
+  /**
+   * The main frame's document has finished loading (also after a failed load, which
+   * `onLoadError` reports after it).
+   */
   onLoadStop(url: string): void;
   /** The page changed its address without loading a new document (history.pushState). */
   onAddressChange(url: string): void;
@@ -65,6 +78,11 @@ export interface WebViewSurfaceProps {
   /** The whole text of a console message of the main frame. */
   onConsoleMessage(text: string): void;
   onDownload(url: string): void;
+  /**
+   * The page offered a file of its own (`blob:`, `data:`) for download or opened one; undefined
+   * when it could not be read (the page let it go).
+   */
+  onPageFile(file: PageFile | undefined): void;
   /**
    * The web view's page process has crashed or was killed: this web view shows nothing more
    * and must be replaced. `url` is the address it last showed, as the platform knows it.

@@ -169,54 +169,62 @@ export function LanguageChooser({
         // The browser's dialog around the list takes its name; a phone's window has none.
         {...({ 'aria-label': label('languageList') } as object)}
       >
-        <Pressable
-          testID="drawer-language-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={label('closeLanguageList')}
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
-        />
+        {/* VoiceOver keeps to the list, and its escape gesture closes it as the back key does. */}
         <View
-          testID="drawer-language-list"
-          accessibilityRole="radiogroup"
-          accessibilityLabel={label('languageList')}
-          style={[
-            styles.list,
-            position,
-            { backgroundColor: toCss(header.background), borderColor: iconColor },
-          ]}
+          style={StyleSheet.absoluteFill}
+          accessibilityViewIsModal
+          onAccessibilityEscape={() => setOpen(false)}
+          testID="drawer-language-dialog"
         >
-          {codes.map((code) => {
-            const selected = code === c.lang;
-            return (
-              <Pressable
-                key={code}
-                testID={`drawer-language-${code}`}
-                accessibilityRole="radio"
-                aria-checked={selected}
-                onPress={() => void choose(code)}
-                style={({ pressed }) => [
-                  styles.entry,
-                  { borderBottomColor: iconColor },
-                  (selected || pressed) && {
-                    backgroundColor: toCss(withOpacity(header.iconColor, pressed ? 0.2 : 0.1)),
-                  },
-                ]}
-              >
-                <Text
-                  allowFontScaling={false}
-                  numberOfLines={1}
-                  style={[
-                    styles.code,
-                    fonts.style(header.fontFamily),
-                    { fontSize: LIST_FONT_SIZE, lineHeight: LIST_FONT_SIZE, color: iconColor },
+          <Pressable
+            testID="drawer-language-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel={label('closeLanguageList')}
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+          <View
+            testID="drawer-language-list"
+            accessibilityRole="radiogroup"
+            accessibilityLabel={label('languageList')}
+            style={[
+              styles.list,
+              position,
+              { backgroundColor: toCss(header.background), borderColor: iconColor },
+            ]}
+          >
+            {codes.map((code) => {
+              const selected = code === c.lang;
+              return (
+                <Pressable
+                  key={code}
+                  testID={`drawer-language-${code}`}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
+                  onPress={() => void choose(code)}
+                  style={({ pressed }) => [
+                    styles.entry,
+                    { borderBottomColor: iconColor },
+                    (selected || pressed) && {
+                      backgroundColor: toCss(withOpacity(header.iconColor, pressed ? 0.2 : 0.1)),
+                    },
                   ]}
                 >
-                  {code.toUpperCase()}
-                </Text>
-              </Pressable>
-            );
-          })}
+                  <Text
+                    allowFontScaling={false}
+                    numberOfLines={1}
+                    style={[
+                      styles.code,
+                      fonts.style(header.fontFamily),
+                      { fontSize: LIST_FONT_SIZE, lineHeight: LIST_FONT_SIZE, color: iconColor },
+                    ]}
+                  >
+                    {code.toUpperCase()}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
       </Modal>
     </>

@@ -38,16 +38,37 @@ export function commands(name: string, from = 0): string[] {
     .map((call) => String((call[2] as unknown[])[0] ?? ''));
 }
 
-/** A native event of a navigation at `url`. */
-export const navigationEvent = (url: string, canGoBack = false) => ({
-  nativeEvent: { url, loading: true, canGoBack, canGoForward: false, title: '', progress: 1 },
+/** A native event of a navigation at `url`; `extra` adds what the patched library adds. */
+export const navigationEvent = (url: string, canGoBack = false, extra: object = {}) => ({
+  nativeEvent: {
+    url,
+    loading: true,
+    canGoBack,
+    canGoForward: false,
+    title: '',
+    progress: 1,
+    ...extra,
+  },
 });
 
-/** The web view asks for the decision on a navigation (and waits for the answer). */
-export function askDecision(url: string, lockIdentifier: number): void {
+/** What Android says of a navigation besides its address (the app's patch of the library). */
+export interface RequestFlags {
+  hasGesture?: boolean;
+  isForMainFrame?: boolean;
+}
+
+/**
+ * The web view asks for the decision on a navigation (and waits for the answer): by default
+ * one the user's tap started in the main frame.
+ */
+export function askDecision(
+  url: string,
+  lockIdentifier: number,
+  flags: RequestFlags = { hasGesture: true, isForMainFrame: true },
+): void {
   act(() => {
     nativeView().props.onShouldStartLoadWithRequest({
-      nativeEvent: { url, lockIdentifier, navigationType: 'other', loading: true },
+      nativeEvent: { url, lockIdentifier, loading: true, canGoBack: false, ...flags },
     });
   });
 }
@@ -94,4 +115,27 @@ export async function loadPage(url: string, options: { html?: string; setup?: st
   act(() => nativeView().props.onLoadingFinish(navigationEvent(url)));
   await pump();
   return { win, posted, pump };
+}
+
+/** An event as React Native hands it to the library: its handlers may prevent its default. */
+export function syntheticEvent(nativeEvent: object) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** Android reports that the main frame's load of `url` failed: its stop, then its error. */
+export function failLoad(url: string, code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
+  act(() => {
+    nativeView().props.onLoadingFinish(navigationEvent(url));
+    nativeView().props.onLoadingError(
+      syntheticEvent({ url, code, description, domain: undefined, loading: false }),
+    );
+  });
 }

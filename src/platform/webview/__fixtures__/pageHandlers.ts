@@ -12,6 +12,7 @@ export function pageHandlers(
     onNavigationDecision: jest.fn(decide),
     onConsoleMessage: jest.fn(),
     onDownload: jest.fn(),
+    onPageFile: jest.fn(),
     onRenderProcessGone: jest.fn(),
     onLoadError: jest.fn(),
     onHttpError: jest.fn(),

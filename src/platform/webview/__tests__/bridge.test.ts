@@ -1,9 +1,11 @@
 /** @jest-environment node */
-import { JSDOM, VirtualConsole, type DOMWindow } from 'jsdom';
+import { JSDOM, ResourceLoader, VirtualConsole, type DOMWindow } from 'jsdom';
 
 import {
   captureInputScript,
+  classicScriptScript,
   consoleForwarderScript,
+  fileDownloadScript,
   evaluationScript,
   formTargetScript,
   scriptFileScript,
@@ -29,7 +31,14 @@ afterEach(() => {
  * frame inside it. What it posts to the app is kept, and so is what its own console logs.
  */
 function page(
-  options: { url?: string; frame?: boolean; meta?: Record<string, string>; html?: string } = {},
+  options: {
+    url?: string;
+    frame?: boolean;
+    meta?: Record<string, string>;
+    html?: string;
+    /** The page lets no script element run (a CSP without the app's nonce would do so). */
+    noScriptElements?: boolean;
+  } = {},
 ) {
   const meta = Object.entries(options.meta ?? {})
     .map(([name, content]) => `<meta name="${name}" content="${content}">`)
@@ -38,7 +47,7 @@ function page(
     `<!DOCTYPE html><html><head>${meta}</head><body>${options.html ?? ''}</body></html>`,
     {
       url: options.url ?? `${SHOP}/es/`,
-      runScripts: 'dangerously',
+      runScripts: options.noScriptElements ? 'outside-only' : 'dangerously',
       virtualConsole: new VirtualConsole(),
     },
   );
@@ -49,6 +58,11 @@ function page(
     win.document.body.appendChild(frame);
     win = frame.contentWindow as unknown as PageWindow;
   }
+  return around(win);
+}
+
+/** What the app reaches of a document's window: what it posts, logs, and runs. */
+function around(win: PageWindow) {
   const posted: string[] = [];
   const logged: unknown[][] = [];
   win.ReactNativeWebView = { postMessage: (text: string) => posted.push(text) };
@@ -81,6 +95,7 @@ function nativeView(frame: Page) {
     },
     sourceUrl: () => view.sources[view.sources.length - 1] ?? `${SHOP}/`,
     goBack: () => undefined,
+    reload: () => undefined,
   };
   return view;
 }
@@ -216,6 +231,30 @@ describe("the shop's own scripts", () => {
     await expect(ran).rejects.toBeInstanceOf(ScriptError);
   });
 
+  it('fail, answered, when the page does not let the script run', async () => {
+    const frame = page({ noScriptElements: true });
+    const link = connect(frame);
+    const ran = link.controller.runScript('window.opened = true;');
+    link.deliver();
+    await expect(ran).rejects.toThrow('the page did not let the script run');
+    expect(frame.run('window.opened')).toBeUndefined();
+  });
+
+  it("carry the nonce of the page's own scripts", async () => {
+    const frame = page({ html: '<script nonce="r4nd0m">window.shop = 1;</script>' });
+    // jsdom keeps no nonce of its own: the attribute's, as a browser gives it to scripts.
+    frame.run(`Object.defineProperty(HTMLElement.prototype, 'nonce', {
+      configurable: true,
+      get: function () { return this.getAttribute('nonce') || ''; },
+      set: function (value) { this.setAttribute('nonce', value); },
+    });`);
+    const link = connect(frame);
+    const ran = link.controller.runScript('window.seen = document.currentScript.nonce;');
+    link.deliver();
+    await ran;
+    expect(frame.run('window.seen')).toBe('r4nd0m');
+  });
+
   it('log through the console as the page does', async () => {
     const frame = page();
     frame.run(consoleForwarderScript(KEY));
@@ -229,8 +268,47 @@ describe("the shop's own scripts", () => {
   });
 });
 
+/** Serves the shop's ad frame, so that a frame of the shop's own origin loads in a page. */
+class ShopFrames extends ResourceLoader {
+  override fetch(url: string) {
+    if (url !== `${SHOP}/ads/banner`) return null;
+    const body = Promise.resolve(Buffer.from('<!DOCTYPE html><html><body>Oferta</body></html>'));
+    return Object.assign(body, { abort: () => undefined });
+  }
+}
+
+/** A frame of the shop's origin (as a blank frame is in a real web view) in a shop page. */
+async function shopFrame() {
+  const dom = new JSDOM(
+    `<!DOCTYPE html><html><body><iframe src="${SHOP}/ads/banner"></iframe></body></html>`,
+    {
+      url: `${SHOP}/es/`,
+      runScripts: 'dangerously',
+      resources: new ShopFrames(),
+      virtualConsole: new VirtualConsole(),
+    },
+  );
+  doms.push(dom);
+  const iframe = dom.window.document.querySelector('iframe')!;
+  await new Promise((resolve) => iframe.addEventListener('load', resolve));
+  return around(iframe.contentWindow as unknown as PageWindow);
+}
+
 describe('who gets the bridge', () => {
-  it('gets no answer from a frame', () => {
+  it("gets no answer from a frame, even one of the shop's origin", async () => {
+    const frame = await shopFrame();
+    // Only the main-frame rule keeps it out: its origin is the shop's.
+    expect(frame.origin).toBe(SHOP);
+    frame.run(evaluationScript('true', KEY, 'id'));
+    frame.run(classicScriptScript('window.ran = true;', KEY, 'id2'));
+    frame.run(consoleForwarderScript(KEY));
+    frame.run(fileDownloadScript(KEY));
+    frame.run("console.log('mercantocustomsearchclosed');");
+    expect(frame.posted).toEqual([]);
+    expect(frame.run('window.ran')).toBeUndefined();
+  });
+
+  it('gets no answer from a blank frame', () => {
     const frame = page({ frame: true });
     frame.run(evaluationScript('true', KEY, 'id'));
     frame.run(consoleForwarderScript(KEY));
@@ -338,6 +416,33 @@ describe('forms that name a new window', () => {
     const form = frame.win.document.querySelector('form')!;
     form.submit();
     expect(form.getAttribute('target')).toBe('_self');
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'in an open shadow root',
+      '<div id="host"></div>',
+      `var root = document.getElementById('host').attachShadow({ mode: 'open' });
+       var frame = document.createElement('iframe'); frame.name = 'acs'; root.appendChild(frame);`,
+    ],
+    [
+      'inside a frame of the same origin',
+      '<iframe id="outer"></iframe>',
+      `var inner = document.getElementById('outer').contentDocument.createElement('iframe');
+       inner.name = 'acs'; document.getElementById('outer').contentDocument.body.appendChild(inner);`,
+    ],
+    [
+      'that named itself',
+      '<iframe id="bank"></iframe>',
+      "document.getElementById('bank').contentWindow.name = 'acs';",
+    ],
+  ])('leave a form aimed at a frame %s alone', (_name, html, setup) => {
+    const frame = page({ html: `${html}<form method="post" action="/3ds" target="acs"></form>` });
+    frame.run(setup);
+    frame.run(formTargetScript());
+    const form = frame.win.document.querySelector('form')!;
+    form.submit();
+    expect(form.getAttribute('target')).toBe('acs');
   });
 
   it('leave a form aimed at a frame of the page alone, and a submitter keeps this web view', () => {

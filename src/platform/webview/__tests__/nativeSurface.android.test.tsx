@@ -6,11 +6,13 @@ import {
   askDecision,
   commands,
   dispatched,
+  failLoad,
   loadPage,
   lockAnswer,
   nativeView,
   navigationEvent,
   resetNativeWebView,
+  type RequestFlags,
 } from '../__fixtures__/androidWebView';
 import type { WebViewController, WebViewSurfaceProps } from '../types';
 import { WebViewSurface } from '../WebViewSurface';
@@ -112,19 +114,41 @@ describe('the web view on Android', () => {
     expect(surface.props.onConsoleMessage).toHaveBeenCalledTimes(1);
   });
 
-  const activation = (isActive: boolean) =>
-    `Object.defineProperty(navigator, 'userActivation', { value: { isActive: ${isActive} } });`;
+  // The page says it was tapped a moment ago: a tap on the page is no tap on an ad frame.
+  const tappedPage =
+    "Object.defineProperty(navigator, 'userActivation', { value: { isActive: true } });";
+  const MARKET = 'market://details?id=com.game';
 
-  it.each<[string, string, number]>([
-    ['after a tap on the page', activation(true), 1],
-    ['without a tap (an ad frame, a script)', activation(false), 0],
-    ['on a web view that cannot say whether it was tapped', '', 1],
-  ])("opens another app's address of a shop page %s", async (_name, setup, launches) => {
+  it.each<[string, string, RequestFlags, number]>([
+    ['a tap in a shop page', `${SHOP}/es/`, { hasGesture: true, isForMainFrame: true }, 1],
+    ['a tap in an ad frame', `${SHOP}/es/`, { hasGesture: true, isForMainFrame: false }, 1],
+    ['an ad frame without a tap', `${SHOP}/es/`, { hasGesture: false, isForMainFrame: false }, 0],
+    [
+      'a script of the page without a tap',
+      `${SHOP}/es/`,
+      { hasGesture: false, isForMainFrame: true },
+      0,
+    ],
+    [
+      'an ad frame on a page without the bridge',
+      'https://pay.example/3ds',
+      { hasGesture: false, isForMainFrame: false },
+      0,
+    ],
+    [
+      'a tap on a page without the bridge',
+      'https://pay.example/3ds',
+      { hasGesture: true, isForMainFrame: true },
+      1,
+    ],
+    ['a web view that does not say', `${SHOP}/es/`, {}, 0],
+  ])("another app's address, after %s (%s)", async (_name, pageUrl, flags, launches) => {
     show();
-    const page = await loadPage(`${SHOP}/es/`, { setup });
-    askDecision('market://details?id=com.game', 8);
-    // The web view never loads it itself.
+    const page = await loadPage(pageUrl, { setup: tappedPage });
+    askDecision(MARKET, 8, flags);
+    // The web view never loads it itself, and the answer does not wait for the page.
     expect(lockAnswer).toHaveBeenCalledWith(false, 8);
+    expect(launched).toHaveLength(launches);
     await page.pump();
     expect(launched).toHaveLength(launches);
   });
@@ -136,7 +160,9 @@ describe('the web view on Android', () => {
     const before = dispatched.mock.calls.length;
 
     // Android waited 250 ms for the answer and then went on.
-    act(() => nativeView().props.onLoadingStart(navigationEvent(outside, true)));
+    act(() =>
+      nativeView().props.onLoadingStart(navigationEvent(outside, true, { unanswered: true })),
+    );
     expect(commands('stopLoading', before)).toHaveLength(1);
     act(() => nativeView().props.onLoadingFinish(navigationEvent(outside, true)));
     expect(commands('goBack', before)).toHaveLength(1);
@@ -146,5 +172,51 @@ describe('the web view on Android', () => {
     // The next load is the shop's again, and reported.
     act(() => nativeView().props.onLoadingStart(navigationEvent(`${SHOP}/es/`, true)));
     expect(surface.props.onLoadStart).toHaveBeenCalledWith(`${SHOP}/es/`);
+  });
+
+  it.each<[string, boolean]>([
+    ['that starts, stops and fails', true],
+    ['that stops and fails without starting', false],
+  ])(
+    "undoes another app's address %s after the wait, and reports no error",
+    async (_name, starts) => {
+      const surface = show();
+      const page = await loadPage(`${SHOP}/es/`);
+      const tel = 'tel:+34910000000';
+      askDecision(tel, 10);
+      expect(launched).toEqual([{ mode: 'nonBrowser', url: tel }]);
+      const before = dispatched.mock.calls.length;
+      jest.mocked(surface.props.onLoadStop).mockClear();
+
+      // Android went on with it (no answer in time) and the web view cannot show it.
+      if (starts) {
+        act(() =>
+          nativeView().props.onLoadingStart(navigationEvent(tel, true, { unanswered: true })),
+        );
+      }
+      failLoad(tel, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+      await page.pump();
+
+      expect(surface.props.onLoadError).not.toHaveBeenCalled();
+      expect(surface.props.onLoadStart).toHaveBeenCalledTimes(1);
+      expect(surface.props.onLoadStop).not.toHaveBeenCalled();
+      expect(commands('goBack', before)).toHaveLength(starts ? 1 : 0);
+    },
+  );
+
+  it('shows a later load of an address cancelled before (a POST, a step in the history)', () => {
+    const outside = 'https://elsewhere.example/offer';
+    const surface = show({ onNavigationDecision: jest.fn(() => 'cancel' as const) });
+    askDecision(outside, 11);
+    const before = dispatched.mock.calls.length;
+
+    // Neither asks for a decision: the web view loads it, and does not say it went on unanswered.
+    act(() => nativeView().props.onLoadingStart(navigationEvent(outside, true)));
+    act(() => nativeView().props.onLoadingFinish(navigationEvent(outside, true)));
+
+    expect(commands('stopLoading', before)).toEqual([]);
+    expect(commands('goBack', before)).toEqual([]);
+    expect(surface.props.onLoadStart).toHaveBeenCalledWith(outside);
+    expect(surface.props.onLoadStop).toHaveBeenCalledWith(outside);
   });
 });

@@ -4,7 +4,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { launched } from '@/platform/launcher/impl.fake';
 
-import { SCRIPT_RESULT_TIMEOUT_MS } from '../bridge';
 import { NO_CALLOUT_STYLE } from '../platformSettings.ios';
 import type { NavigationDecision, NavigationRequest, WebViewSurfaceProps } from '../types';
 import { pageHandlers } from '../__fixtures__/pageHandlers';
@@ -90,33 +89,74 @@ describe(`the web view's settings on ${Platform.OS}`, () => {
   });
 });
 
+/**
+ * A navigation the platform asks about, as its native side words it: iOS says whether the main
+ * frame asks and how the navigation came about; Android (the app's patch of the library)
+ * whether the main frame asks and whether the user's gesture started it.
+ */
+function asked(url: string, mainFrame: boolean, tapped: boolean) {
+  return ios
+    ? { url, isTopFrame: mainFrame, navigationType: tapped ? 'click' : 'other' }
+    : { url, isForMainFrame: mainFrame, hasGesture: tapped };
+}
+
 describe(`a navigation decision on ${Platform.OS}`, () => {
   beforeEach(() => {
-    jest.useFakeTimers();
     webViewModule.shouldStartLoadWithLockIdentifier.mockClear();
     launched.length = 0;
   });
-  afterEach(() => jest.useRealTimers());
 
-  it.each<[string, string, boolean, NavigationDecision, boolean, boolean]>([
-    ['a shop page', 'https://shop.example/es/blusas', true, 'allow', true, false],
-    ['an address outside the shop', 'https://elsewhere.example/', true, 'cancel', false, false],
-    ['the dialer from a shop page', 'tel:+34910000000', true, 'allow', false, true],
-    ['a payment frame', 'https://bank.example/3ds', false, 'allow', true, false],
-  ])('%s', async (_name, url, isTopFrame, decision, loads, launches) => {
+  it.each<[string, string, boolean, boolean, NavigationDecision, boolean, boolean]>([
+    ['a shop page', 'https://shop.example/es/blusas', true, true, 'allow', true, false],
+    [
+      'an address outside the shop',
+      'https://elsewhere.example/',
+      true,
+      true,
+      'cancel',
+      false,
+      false,
+    ],
+    ['the dialer tapped on a shop page', 'tel:+34910000000', true, true, 'allow', false, true],
+    ['a payment frame', 'https://bank.example/3ds', false, false, 'allow', true, false],
+    [
+      'a payment app tapped in a frame',
+      'upi://pay?pa=shop@bank',
+      false,
+      true,
+      'allow',
+      false,
+      true,
+    ],
+  ])('%s', (_name, url, isMainFrame, tapped, decision, loads, launches) => {
     const props = surfaceProps(() => decision);
     render(<WebViewSurface {...props} />);
     act(() => {
       nativeWebView().props.onShouldStartLoadWithRequest({
-        nativeEvent: { url, isTopFrame, lockIdentifier: 7, navigationType: 'click' },
+        nativeEvent: { ...asked(url, isMainFrame, tapped), lockIdentifier: 7 },
       });
     });
-    // Another app's address on a shop page waits for the page to say it was tapped; this page
-    // never answers, and a page that cannot say is followed once its time is up.
-    await act(() => jest.advanceTimersByTimeAsync(SCRIPT_RESULT_TIMEOUT_MS));
-    expect(props.onNavigationDecision).toHaveBeenCalledWith({ url, isMainFrame: isTopFrame });
+    expect(props.onNavigationDecision).toHaveBeenCalledWith({ url, isMainFrame });
     // The platform waits for the answer, which the library gives through its native module.
     expect(webViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(loads, 7);
     expect(launched).toEqual(launches ? [{ mode: 'nonBrowser', url }] : []);
+  });
+
+  it.each<[string, object]>([
+    ['without a tap', asked('market://details?id=com.game', false, false)],
+    ['without a tap, in the main frame', asked('intent://x#Intent;scheme=game;end', true, false)],
+    // A web view that says nothing of the tap (or of the frame) opens no other app.
+    ['where the platform does not say', { url: 'market://details?id=com.game' }],
+  ])("opens no other app's address %s", (_name, request) => {
+    const props = surfaceProps(() => 'allow');
+    render(<WebViewSurface {...props} />);
+    act(() => {
+      nativeWebView().props.onShouldStartLoadWithRequest({
+        nativeEvent: { ...request, lockIdentifier: 8 },
+      });
+    });
+    expect(props.onNavigationDecision).not.toHaveBeenCalled();
+    expect(webViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(false, 8);
+    expect(launched).toEqual([]);
   });
 });

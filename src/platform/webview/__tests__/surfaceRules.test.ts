@@ -1,6 +1,6 @@
 import { followDecision } from '../navigationOutcome';
 import { originOf } from '../origin';
-import { RendererWatch } from '../rendererWatch';
+import { RendererWatch, SILENT_PROBES } from '../rendererWatch';
 import { ScriptError, ScriptTimeoutError } from '../types';
 
 describe('following a navigation decision', () => {
@@ -50,7 +50,10 @@ describe('the renderer watch', () => {
     const w = new RendererWatch();
     w.loadStarted();
     w.loadStopped();
-    await expect(w.resumed(timeout)).resolves.toBe(true);
+    const probe = jest.fn(timeout);
+    await expect(w.resumed(probe)).resolves.toBe(true);
+    // Only after several probes in a row went unanswered.
+    expect(probe).toHaveBeenCalledTimes(SILENT_PROBES);
     expect(w.isGone).toBe(true);
     // Already reported: a platform report that arrives late is not reported again.
     expect(w.processGone()).toBe(false);
@@ -65,6 +68,16 @@ describe('the renderer watch', () => {
         w.loadStopped();
         w.dialog(true);
         return w.resumed(timeout);
+      },
+    ],
+    [
+      // A frame's alert(), or one called through a saved reference, blocks the page unseen.
+      'a page that waits on a dialog the app cannot see, closed after a probe',
+      (w) => {
+        w.loadStarted();
+        w.loadStopped();
+        let probes = 0;
+        return w.resumed(() => (++probes < SILENT_PROBES ? timeout() : Promise.resolve(true)));
       },
     ],
     [

@@ -235,6 +235,17 @@ describe('language chooser', () => {
     expect(changeLanguage).not.toHaveBeenCalled();
   });
 
+  it('keeps VoiceOver to the language list, whose escape gesture closes it', () => {
+    ctx().availableLanguages = ['es', 'en'];
+    render(<MercantoMenu scaffoldKey={frame} />);
+    fireEvent.press(screen.getByTestId('drawer-language'));
+    const dialog = screen.getByTestId('drawer-language-dialog');
+    expect(dialog.props.accessibilityViewIsModal).toBe(true);
+    act(() => dialog.props.onAccessibilityEscape());
+    expect(screen.queryByTestId('drawer-language-list')).toBeNull();
+    expect(changeLanguage).not.toHaveBeenCalled();
+  });
+
   it('waits for the change of language, then builds the drawer again and stays open', async () => {
     let finish: () => void = () => undefined;
     jest.mocked(changeLanguage).mockImplementation(
