@@ -36,7 +36,7 @@ function toMessage(remote: RemoteMessage): PushMessage {
 
 const messaging = () => getMessaging(getApp());
 
-const firebasePush: PushService = {
+const firebasePush = {
   async initialize() {
     getApp();
     // Notifications that arrive in the background are shown by the system; the app has nothing
@@ -73,10 +73,10 @@ const firebasePush: PushService = {
   },
   subscribeToTopic: (topic) => subscribeToTopic(messaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(messaging(), topic),
-};
+} satisfies PushService;
 
 // A build without google-services.json has no Firebase app: push stays silent.
-const inertPush: PushService = {
+const inertPush = {
   async initialize() {},
   async requestPermission() {},
   async setForegroundPresentation() {},
@@ -91,6 +91,6 @@ const inertPush: PushService = {
   },
   async subscribeToTopic() {},
   async unsubscribeFromTopic() {},
-};
+} satisfies PushService;
 
 export const push: PushService = buildSettings().pushEnabled ? firebasePush : inertPush;

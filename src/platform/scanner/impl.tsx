@@ -1,5 +1,5 @@
 import { ScannerScreen } from './ScannerScreen';
-import { SCAN_CANCELLED, type ScannerHost, type ScanOptions } from './types';
+import { SCAN_CANCELLED, type BarcodeScanner, type ScannerHost, type ScanOptions } from './types';
 
 /** Test id of the scanner's full-screen view. */
 export const SCANNER_TEST_ID = 'scanner';
@@ -29,4 +29,4 @@ export const scanner = {
       route.closed.then(() => finish(() => resolve(SCAN_CANCELLED)));
     });
   },
-};
+} satisfies BarcodeScanner;

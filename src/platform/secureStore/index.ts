@@ -1,18 +1,7 @@
-import type { SecureKey } from '@/storage/keys';
-
 import { secure } from './impl';
+import type { SecureStore } from './types';
 
-/** The platform's encrypted key-value store (site cookies live here). */
-export interface SecureStore {
-  /**
-   * The stored text, or null when nothing is stored. An entry the platform cannot read
-   * (keystore or provider errors, a value it cannot decrypt or parse) counts as nothing stored
-   * and is removed, so that the next write starts clean; this never rejects.
-   */
-  getItem(key: SecureKey): Promise<string | null>;
-  setItem(key: SecureKey, value: string): Promise<void>;
-  deleteItem(key: SecureKey): Promise<void>;
-}
+export type { SecureStorage, SecureStore } from './types';
 
 export const secureStore: SecureStore = {
   async getItem(key) {
