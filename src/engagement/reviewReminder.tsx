@@ -66,5 +66,10 @@ export function showReviewReminder(reminder: JsonObject): void {
   const route = presentInAppDialog(PATH, (close) => (
     <ReviewReminderDialog model={model} onClose={close} />
   ));
-  route?.closed.then(() => recordReviewReminderClosed());
+  if (route) {
+    fireAndForget(
+      'Review reminder date',
+      route.closed.then(() => recordReviewReminderClosed()),
+    );
+  }
 }

@@ -26,7 +26,8 @@ export const scanner = {
       );
       close = () => route.close();
       // Closed from outside (the back key): counts as a cancel.
-      route.closed.then(() => finish(() => resolve(SCAN_CANCELLED)));
+      // A dialog's closing never rejects.
+      void route.closed.then(() => finish(() => resolve(SCAN_CANCELLED)));
     });
   },
 } satisfies BarcodeScanner;
