@@ -34,10 +34,11 @@ export function openCustomizedSearch(): void {
     typeof searchFunction === 'string'
   ) {
     // As the page's own script: the declarations it makes stay in the page.
-    fireAndForget(c._webViewController.runScript(searchFunction));
+    fireAndForget('Customized search', c._webViewController.runScript(searchFunction));
     return;
   }
   fireAndForget(
+    'Opening the search page',
     goToPage('webview', { url: `${configuredUrl('urlSearch')}&${OPEN_CUSTOM_SEARCH_FLAG}` }),
   );
 }
