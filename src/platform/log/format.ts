@@ -38,6 +38,7 @@ export function describeDetail(detail: unknown, depth = 0): string {
   try {
     return JSON.stringify(withoutSecretFields(detail, depth, new Set())) ?? String(detail);
   } catch {
+    // A getter that throws, say: the line names the value's kind instead.
     return Object.prototype.toString.call(detail);
   }
 }

@@ -59,6 +59,7 @@ function buildSecrets(): string[] {
     const { panelPassword, appToken, panelUser } = buildSettings();
     return [panelPassword, appToken, panelUser];
   } catch {
+    // No settings to read (a tool running the app's code): there are none to take out.
     return [];
   }
 }
