@@ -38,6 +38,9 @@ jest.mock('@/platform/liveAppData/impl', () =>
 );
 jest.mock('@/platform/http/impl', () => jest.requireActual('@/platform/http/impl.node'));
 jest.mock('@/platform/files/impl', () => jest.requireActual('@/platform/files/impl.fake'));
+jest.mock('@/platform/crashReports/impl', () =>
+  jest.requireActual('@/platform/crashReports/impl.fake'),
+);
 
 // react-native-webview's TurboModule is missing from the SDK's native-module mocks; these are
 // its two functions (the library asks the second for each navigation decision it waits for).

@@ -90,9 +90,13 @@ function applyHomeIndicator(appDelegate) {
   }).contents;
 }
 
-/** The react-native-firebase packages, linked into the iOS app only when it has push. */
+/**
+ * The react-native-firebase packages (push messaging and crash reports), linked into the iOS
+ * app only when it has Firebase's configuration.
+ */
 const FIREBASE_PACKAGES = Object.freeze([
   '@react-native-firebase/app',
+  '@react-native-firebase/crashlytics',
   '@react-native-firebase/messaging',
 ]);
 const FIREBASE_EXCLUSION_TAG = 'mercanto-no-firebase';
@@ -134,7 +138,7 @@ const FIREBASE_JSON = Object.freeze({
 const PUSH_BUILD_PROPERTIES = Object.freeze({
   ios: Object.freeze({
     useFrameworks: 'static',
-    forceStaticLinking: Object.freeze(['RNFBApp', 'RNFBMessaging']),
+    forceStaticLinking: Object.freeze(['RNFBApp', 'RNFBCrashlytics', 'RNFBMessaging']),
   }),
 });
 

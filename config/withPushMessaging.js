@@ -1,7 +1,7 @@
-// Config plugin: push messaging (react-native-firebase) for the platforms that have a Firebase
-// file: google-services.json for Android, GoogleService-Info.plist for iOS. The libraries'
-// plugins change both platforms at once and stop a platform's build that lacks its file, so
-// their changes to the other platform are left out.
+// Config plugin: push messaging and crash reports (react-native-firebase) for the platforms
+// that have a Firebase file: google-services.json for Android, GoogleService-Info.plist for
+// iOS. The libraries' plugins change both platforms at once and stop a platform's build that
+// lacks its file, so their changes to the other platform are left out.
 'use strict';
 
 const { withPlugins } = require('expo/config-plugins');
@@ -29,6 +29,8 @@ module.exports = function withPushMessaging(config, { android = false, ios = fal
     // CocoaPods rather than Swift Package Manager for the Firebase SDK: static frameworks.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     '@react-native-firebase/messaging',
+    // Android: the Crashlytics Gradle plugin, which gives each build the id its reports need.
+    '@react-native-firebase/crashlytics',
   ]);
   if (ios) {
     config = withOnlyPlatforms(config, ['ios'], [['expo-build-properties', PUSH_BUILD_PROPERTIES]]);

@@ -51,7 +51,8 @@ describe('the home indicator', () => {
 describe('Firebase in the Podfile', () => {
   const podfile = templateFile('Podfile');
   const EXCLUSION =
-    "config_command += ['--exclude', '@react-native-firebase/app', '@react-native-firebase/messaging']";
+    "config_command += ['--exclude', '@react-native-firebase/app', " +
+    "'@react-native-firebase/crashlytics', '@react-native-firebase/messaging']";
 
   it('is left out of autolinking without push, and back in when push is added', () => {
     const without = applyFirebaseLinking(podfile, { pushEnabled: false });

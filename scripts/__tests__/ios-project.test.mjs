@@ -174,8 +174,10 @@ describe('the iOS project', { timeout: 240_000 }, () => {
     assert.ok(pods.includes('@react-native-firebase/messaging'), pods.join(' '));
     assert.match(project.podfile, /^\$RNFirebaseDisableSPM = true$/m);
     assert.equal(project.podfileProperties['ios.useFrameworks'], 'static');
+    assert.ok(pods.includes('@react-native-firebase/crashlytics'), pods.join(' '));
     assert.deepEqual(JSON.parse(project.podfileProperties['ios.forceStaticLinking']), [
       'RNFBApp',
+      'RNFBCrashlytics',
       'RNFBMessaging',
     ]);
     assert.ok(project.hasGoogleServiceInfo);

@@ -21,7 +21,7 @@ export function MyApp() {
   useEffect(() => {
     const stopTimer = startReviewTimer(root);
     const sub = AppState.addEventListener('change', (state) => {
-      fireAndForget(onLifecycleChange(toLifecycleState(state), root));
+      fireAndForget('Lifecycle change', onLifecycleChange(toLifecycleState(state), root));
     });
     // After the first frame: the platform web view's own agent completes ours.
     const frame = requestAnimationFrame(() => {

@@ -1,6 +1,9 @@
 import { Activity, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { crashReports } from '@/platform/crashReports';
+import { log } from '@/platform/log';
+
 import { RevealWarmUp } from './RevealWarmUp';
 
 export const SPLASH_FADE_MS = 800;
@@ -49,20 +52,27 @@ export function SplashView({
       useNativeDriver: false,
     }).start(() => {
       if (!alive) return;
-      nextRef.current().then((node) => {
-        if (!alive) return;
-        setScreen({ node });
-        timer = setTimeout(() => {
+      nextRef.current().then(
+        (node) => {
           if (!alive) return;
-          setShown(true);
-          Animated.timing(enter, {
-            toValue: 1,
-            duration: NEXT_SCREEN_TRANSITION_MS,
-            easing: Easing.out(Easing.cubic),
-            useNativeDriver: false,
-          }).start();
-        }, NEXT_SCREEN_DELAY_MS);
-      });
+          setScreen({ node });
+          timer = setTimeout(() => {
+            if (!alive) return;
+            setShown(true);
+            Animated.timing(enter, {
+              toValue: 1,
+              duration: NEXT_SCREEN_TRANSITION_MS,
+              easing: Easing.out(Easing.cubic),
+              useNativeDriver: false,
+            }).start();
+          }, NEXT_SCREEN_DELAY_MS);
+        },
+        (error: unknown) => {
+          // Without a next screen the splash stays; the failure is logged and reported.
+          log.error('The screen after the splash failed', error);
+          crashReports.recordNonFatal(error, 'splash: next screen');
+        },
+      );
     });
     return () => {
       alive = false;

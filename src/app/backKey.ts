@@ -37,5 +37,5 @@ async function webViewWentBack(web: WebViewController): Promise<boolean> {
 
 /** The fallback of the back key: the home page. */
 export function showHome(): void {
-  fireAndForget(goToPage('home'));
+  fireAndForget('Back to the home page', goToPage('home'));
 }

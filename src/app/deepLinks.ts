@@ -46,7 +46,7 @@ function open(url: string): void {
     // Addresses the URL policy needs are missing; the page switcher decides.
   }
   if (home) {
-    fireAndForget(goToPage('home'));
+    fireAndForget('Link to the home page', goToPage('home'));
     return;
   }
   if (leavesApp(url)) {
@@ -60,7 +60,7 @@ function open(url: string): void {
   }
   // The page switcher applies the URL policy: the shop's pages open in the web view, other
   // addresses in another app.
-  fireAndForget(goToPage('webview', { url }));
+  fireAndForget('Link', goToPage('webview', { url }));
 }
 
 /**

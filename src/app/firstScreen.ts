@@ -42,7 +42,7 @@ export async function decideFirstScreen(
   }
   const screen = chooseFirstScreen();
   if (screen.kind === 'main') {
-    fireAndForget(updateStats());
+    fireAndForget('Statistics report', updateStats());
     MercantoFireBase.getInitialMessage();
     // The page controller outlives restarts; the main screen built now opens on home.
     pageController.startAtFirstPage();

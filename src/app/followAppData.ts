@@ -64,7 +64,7 @@ function changed(): void {
   running = reloadWhileChanging().finally(() => {
     running = undefined;
   });
-  fireAndForget(running);
+  fireAndForget('Reload of changed app data', running);
 }
 
 let following: (() => void) | undefined;

@@ -26,9 +26,9 @@ export function toLifecycleState(appState: string): LifecycleState {
 export async function onLifecycleChange(state: LifecycleState, root: RootLifecycle): Promise<void> {
   root.appInForeground = state === 'resumed';
   // The process may be killed from the background: the site's login goes to disk first.
-  if (state === 'paused') fireAndForget(cookieStore.flush());
+  if (state === 'paused') fireAndForget('Cookie flush', cookieStore.flush());
   if (state !== 'resumed' || !needRefreshContext()) return;
   await updateContext(true);
-  if (needSendStatNavigation()) fireAndForget(updateStats());
+  if (needSendStatNavigation()) fireAndForget('Statistics report', updateStats());
   ctx().homeRefresh.add(true);
 }

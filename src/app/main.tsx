@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ctx } from '@/context/MercantoContext';
 import { installLanguageChange } from '@/language/install';
+import { crashReports } from '@/platform/crashReports';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { log } from '@/platform/log';
 import { systemUi } from '@/platform/systemUi';
 import { MercantoFireBase } from '@/push/MercantoFireBase';
 
@@ -21,12 +23,13 @@ const uiStarted = new Promise<void>((resolve) => {
   startUi = resolve;
 });
 
-/** Runs one start-up step; a failing step is logged and the start goes on. */
+/** Runs one start-up step; a failing step is logged and reported, and the start goes on. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    console.log(`Start-up step "${name}" failed: ${error instanceof Error ? error.name : 'error'}`);
+    log.error(`Start-up step "${name}" failed`, error);
+    crashReports.recordNonFatal(error, `start-up: ${name}`);
   }
 }
 
@@ -47,7 +50,8 @@ export function AppRoot() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
-    uiStarted.then(() => alive && setReady(true));
+    // Start-up never rejects: a failing step is logged and the start goes on.
+    void uiStarted.then(() => alive && setReady(true));
     return () => {
       alive = false;
     };
@@ -67,6 +71,8 @@ export function AppRoot() {
 
 /** Program entry: the native splash stays up while the start-up sequence runs. */
 export function main(): void {
+  // First, so that a crash of what follows is reported.
+  crashReports.start();
   systemUi.keepNativeSplash();
   startLinkSource(receiveLink);
   registerRootComponent(AppRoot);

@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { crashReports } from '@/platform/crashReports';
+
 export interface ConfiguredViewProps {
   /** What the view is, for the development message (e.g. "banner", "homeBlocks[2]"). */
   name: string;
@@ -25,7 +27,8 @@ export function describeFailure(name: string, error: unknown): string {
 /**
  * Contains the failure of a view built from configured data (a missing key, a wrong type, an
  * unreadable colour): the failed view shows nothing in release builds and a short message
- * naming the fault in development; the rest of the screen goes on.
+ * naming the fault in development; the rest of the screen goes on. A release build reports
+ * the failure as non-fatal (crash reports).
  */
 export class ConfiguredView extends Component<ConfiguredViewProps, State> {
   constructor(props: ConfiguredViewProps) {
@@ -40,6 +43,10 @@ export class ConfiguredView extends Component<ConfiguredViewProps, State> {
   static getDerivedStateFromProps(props: ConfiguredViewProps, state: State): Partial<State> | null {
     if (Object.is(props.resetKey, state.resetKey)) return null;
     return { error: undefined, resetKey: props.resetKey };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    crashReports.recordNonFatal(error, this.props.name);
   }
 
   override render(): ReactNode {

@@ -147,7 +147,7 @@ export class MercantoContext {
    * without waiting for it. Before one is registered nothing changes.
    */
   requestLanguage(code: string): void {
-    fireAndForget(this._languageChange?.(code));
+    fireAndForget('Language change', this._languageChange?.(code));
   }
 
   setPageController(controller: PageController): void {

@@ -44,9 +44,9 @@ export function recordReviewReminderClosed(now: Date = new Date()): void {
   const prefs = ctx().prefs;
   const stamp = formatDateTime(now);
   if (prefs.getText('firstReviewReminder') === '') {
-    fireAndForget(prefs.set('firstReviewReminder', stamp));
+    fireAndForget('Saving firstReviewReminder', prefs.set('firstReviewReminder', stamp));
   } else if (prefs.getText('secondReviewReminder') === '') {
-    fireAndForget(prefs.set('secondReviewReminder', stamp));
+    fireAndForget('Saving secondReviewReminder', prefs.set('secondReviewReminder', stamp));
   }
 }
 
@@ -66,5 +66,10 @@ export function showReviewReminder(reminder: JsonObject): void {
   const route = presentInAppDialog(PATH, (close) => (
     <ReviewReminderDialog model={model} onClose={close} />
   ));
-  route?.closed.then(() => recordReviewReminderClosed());
+  if (route) {
+    fireAndForget(
+      'Review reminder date',
+      route.closed.then(() => recordReviewReminderClosed()),
+    );
+  }
 }

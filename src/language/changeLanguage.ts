@@ -40,7 +40,7 @@ async function followAlternate(code: string): Promise<boolean> {
   const address = await answerOf(metaContentScript(name));
   if (address === NO_ANSWER) return true;
   if (typeof address !== 'string') return false;
-  fireAndForget(goToPage('webview', { url: address }));
+  fireAndForget("The site's address in the new language", goToPage('webview', { url: address }));
   return true;
 }
 
@@ -74,7 +74,7 @@ export async function changeLanguage(code: string): Promise<void> {
   const c = ctx();
   if (code === c.lang) return;
   c.lang = code;
-  fireAndForget(saveLang(code));
+  fireAndForget('Saving the language', saveLang(code));
   await updateContext(true);
   // The bars show texts of the app data too: they follow the new language at once.
   changeAppBar('normal');

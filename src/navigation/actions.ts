@@ -18,11 +18,11 @@ export interface ActionSender {
 }
 
 function openInWebView(key: Parameters<typeof configuredUrl>[0]): void {
-  fireAndForget(goToPage('webview', { url: configuredUrl(key) }));
+  fireAndForget(`Opening ${key}`, goToPage('webview', { url: configuredUrl(key) }));
 }
 
 function markReviewed(): void {
-  fireAndForget(ctx().prefs.set('appReviewed', 'true'));
+  fireAndForget('Saving appReviewed', ctx().prefs.set('appReviewed', 'true'));
 }
 
 function runAction(action: string, url: string, sender: ActionSender | undefined): void {
@@ -44,22 +44,22 @@ function runAction(action: string, url: string, sender: ActionSender | undefined
       openInWebView('urlLogout');
       return;
     case 'notification':
-      fireAndForget(goToPage('notifications'));
+      fireAndForget('Action notification', goToPage('notifications'));
       return;
     case 'back':
-      fireAndForget(webViewGoBack());
+      fireAndForget('Action back', webViewGoBack());
       return;
     case 'home':
-      fireAndForget(goToPage('home'));
+      fireAndForget('Action home', goToPage('home'));
       return;
     case 'contact':
       openInWebView('urlContact');
       return;
     case 'custom':
-      fireAndForget(goToPage('webview', { url }));
+      fireAndForget('Action custom', goToPage('webview', { url }));
       return;
     case 'scanCode':
-      fireAndForget(scanCode());
+      fireAndForget('Action scanCode', scanCode());
       return;
     case 'review':
       markReviewed();
@@ -97,6 +97,7 @@ export function doAction(
  */
 export function openAppStore(purpose: StorePurpose = 'page'): void {
   fireAndForget(
+    'Opening the store',
     launcher.openStore(
       {
         androidApplicationId: MercantoConfig.storeApplicationId,

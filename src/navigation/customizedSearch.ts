@@ -44,10 +44,14 @@ export function openCustomizedSearch(): void {
     typeof searchFunction === 'string'
   ) {
     // As the page's own script, which sees what "searchScript" declared.
-    fireAndForget(c._webViewController.runScript(searchFunctionScript(searchFunction)));
+    fireAndForget(
+      'Customized search',
+      c._webViewController.runScript(searchFunctionScript(searchFunction)),
+    );
     return;
   }
   fireAndForget(
+    'Opening the search page',
     goToPage('webview', { url: `${configuredUrl('urlSearch')}&${OPEN_CUSTOM_SEARCH_FLAG}` }),
   );
 }

@@ -25,7 +25,7 @@ function jumpToPage(page: number): void {
 
 async function showHome(): Promise<void> {
   const c = ctx();
-  fireAndForget(initSesionData());
+  fireAndForget('Session data', initSesionData());
   c.currentUrl = '';
   if (needRefreshContext()) {
     await updateContext(true);
@@ -43,7 +43,7 @@ async function showInWebView(url: string): Promise<void> {
   await checkCookiesConsent();
   if (await canNavigateToUrl(url, '')) {
     if (isHomeUrl(url)) {
-      fireAndForget(goToPage('home'));
+      fireAndForget('Showing the home page', goToPage('home'));
     } else {
       c.webViewState = 'loading';
       changeAppBar('normal');
@@ -56,7 +56,7 @@ async function showInWebView(url: string): Promise<void> {
       }
     }
   } else {
-    fireAndForget(launcher.openExternal(url));
+    fireAndForget('Opening in another app', launcher.openExternal(url));
   }
   changeAppBar('normal');
 }
@@ -78,7 +78,7 @@ export async function goToPage(
   page: PageName | string,
   options: { url?: string } = {},
 ): Promise<void> {
-  if (needSendStatNavigation()) fireAndForget(updateStats());
+  if (needSendStatNavigation()) fireAndForget('Statistics report', updateStats());
   switch (page) {
     case 'home':
       await showHome();

@@ -21,7 +21,8 @@ import {
 
 function loadInWebView(url: string): void {
   const c = ctx();
-  if (c.webViewControllerSet) fireAndForget(c._webViewController.loadUrl(getUrlRequest(url).url));
+  if (c.webViewControllerSet)
+    fireAndForget('Loading in the web view', c._webViewController.loadUrl(getUrlRequest(url).url));
 }
 
 const EMPTY_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
@@ -60,7 +61,7 @@ export function decideNavigation(action: NavigationRequest): NavigationDecision 
   const current = bareAddress(ctx().currentUrl);
   let homeShown = false;
   const showHome = () => {
-    if (!homeShown) fireAndForget(goToPage('home'));
+    if (!homeShown) fireAndForget('Showing the home page', goToPage('home'));
     homeShown = true;
   };
 
@@ -102,7 +103,7 @@ export function decideNavigation(action: NavigationRequest): NavigationDecision 
     }
     return 'allow';
   }
-  fireAndForget(launcher.openExternalNonBrowser(full));
+  fireAndForget('Opening in another app', launcher.openExternalNonBrowser(full));
   return 'cancel';
 }
 

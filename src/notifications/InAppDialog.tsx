@@ -7,6 +7,8 @@ import { label as labelText } from '@/context/accessibilityLabels';
 import type { DialogRoute } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
 import { useOptionalWindowMetrics } from '@/context/windowMetrics';
+import { crashReports } from '@/platform/crashReports';
+import { log } from '@/platform/log';
 
 /** The close button's touch target: the platform's minimum interactive size. */
 const CLOSE_TARGET = 48;
@@ -94,9 +96,10 @@ export function InAppDialog({
   );
 }
 
-/** A failure of a dialog that is not shown, named for the development build's console. */
+/** A failure of a dialog that is not shown: logged, and reported as non-fatal. */
 export function reportDialogFailure(name: string, error: unknown): void {
-  if (__DEV__) console.warn(`Dialog not shown: ${describeFailure(name, error)}`);
+  log.warn(`Dialog not shown: ${describeFailure(name, error)}`);
+  crashReports.recordNonFatal(error, name);
 }
 
 /**

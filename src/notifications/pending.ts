@@ -44,7 +44,7 @@ export function hasPendingNotifications(): boolean {
  * adds them to the opened list before it is sent. The report goes out also when none is pending.
  */
 export function setAllPendingPushNotificationsAsOpened(): void {
-  fireAndForget(updateStats(pendingNotificationIds()));
+  fireAndForget('Statistics report', updateStats(pendingNotificationIds()));
 }
 
 /**
@@ -55,5 +55,5 @@ export function reportNotificationOpened(payload: unknown): void {
   const id = notificationIdText(payload);
   if (id === undefined) return;
   if (ctx().prefs.getList('pushNotificationsOpened').includes(id)) return;
-  fireAndForget(updateStats([id]));
+  fireAndForget('Statistics report', updateStats([id]));
 }

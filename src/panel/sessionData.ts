@@ -43,7 +43,7 @@ export async function initSesionData(): Promise<void> {
       if (language !== undefined && language !== '') {
         c.lang = language;
         stored = language;
-        fireAndForget(saveLang(language));
+        fireAndForget('Saving the language', saveLang(language));
       }
     } else {
       c.lang = stored;

@@ -64,7 +64,7 @@ export async function updateStats(ids?: readonly (number | string)[]): Promise<v
   if (given.length > 0) {
     const opened = c.prefs.getList('pushNotificationsOpened');
     for (const id of given) if (!isEmptyNotificationId(id) && !opened.includes(id)) opened.push(id);
-    fireAndForget(c.prefs.set('pushNotificationsOpened', opened));
+    fireAndForget('Saving pushNotificationsOpened', c.prefs.set('pushNotificationsOpened', opened));
   }
   // The report is built and sent in the next task, not in front of what the caller does next
   // (after the first-screen decision: the splash's timer).
@@ -89,9 +89,12 @@ export async function updateStats(ids?: readonly (number | string)[]): Promise<v
 
   const now = new Date();
   const stamp = formatDateTime(now);
-  if (needSendStatInstallation()) fireAndForget(c.prefs.set('firstVisit', stamp));
-  if (needSendStatDaylyVisit(now)) fireAndForget(c.prefs.set('lastVisit', stamp));
-  if (needSendStatNavigation(now)) fireAndForget(c.prefs.set('lastNavigation', stamp));
+  if (needSendStatInstallation())
+    fireAndForget('Saving firstVisit', c.prefs.set('firstVisit', stamp));
+  if (needSendStatDaylyVisit(now))
+    fireAndForget('Saving lastVisit', c.prefs.set('lastVisit', stamp));
+  if (needSendStatNavigation(now))
+    fireAndForget('Saving lastNavigation', c.prefs.set('lastNavigation', stamp));
 
   const oldest = answer.olderIdPushNotificationValid;
   if (typeof oldest !== 'string') {
@@ -107,5 +110,5 @@ export async function updateStats(ids?: readonly (number | string)[]): Promise<v
   const values = opened.map(integerOf);
   if (values.some((value) => value === undefined)) return;
   const kept = opened.filter((_, i) => (values[i] as number) >= limit);
-  fireAndForget(c.prefs.set('pushNotificationsOpened', kept));
+  fireAndForget('Saving pushNotificationsOpened', c.prefs.set('pushNotificationsOpened', kept));
 }

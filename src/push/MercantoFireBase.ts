@@ -27,6 +27,7 @@ function guarded<T>(handler: (value: T) => void): (value: T) => void {
  */
 function reloadAfterPush(): void {
   fireAndForget(
+    'App data reload after a push message',
     updateContext(true).then(() => {
       if (currentPage() === PAGES.notifications) ctx().notificationsRefresh.add(true);
     }),
@@ -53,7 +54,7 @@ function askWhenInForeground(): void {
     if (state !== 'active' || asked) return;
     asked = true;
     sub.remove();
-    fireAndForget(pushService.requestPermission());
+    fireAndForget('Notification permission', pushService.requestPermission());
   });
 }
 

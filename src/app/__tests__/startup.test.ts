@@ -1,8 +1,11 @@
 import { ctx, MercantoContext } from '@/context/MercantoContext';
 import { startup } from '@/app/main';
+import { overrideBuildSettings } from '@/config/settings';
 import { changeLanguage } from '@/language/changeLanguage';
+import { fakeCrashReports } from '@/platform/crashReports/impl.fake';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { fakeDevice } from '@/platform/deviceInfo/impl.fake';
+import { addLogSink } from '@/platform/log';
 import { resetFakePrefs } from '@/platform/prefs/impl.fake';
 import { systemUi } from '@/platform/systemUi';
 import { MercantoFireBase } from '@/push/MercantoFireBase';
@@ -84,5 +87,28 @@ describe('start-up sequence', () => {
     expect(startUi).toHaveBeenCalledTimes(1);
     expect(ctx().appVersion).toBe('2.4.1');
     expect(ctx().prefs.getText('mercantolang')).toBe('en');
+  });
+
+  it('logs and reports a failed step with its error, and no secret', async () => {
+    overrideBuildSettings({ appToken: 'app-token-4f9c2e' });
+    fakeCrashReports.reset();
+    const lines: string[] = [];
+    const detach = addLogSink((level, line) => lines.push(`${level} ${line}`));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest
+      .spyOn(MercantoFireBase, 'initFirebase')
+      .mockRejectedValue(new TypeError('no service for app-token-4f9c2e'));
+    try {
+      await startup(jest.fn());
+    } finally {
+      detach();
+      overrideBuildSettings(undefined);
+    }
+    expect(lines).toEqual([
+      'error Start-up step "push messaging" failed: TypeError: no service for [redacted]',
+    ]);
+    expect(fakeCrashReports.reports.map(({ error, where }) => [where, error.message])).toEqual([
+      ['start-up: push messaging', 'no service for [redacted]'],
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { ConfiguredView } from '@/content/ConfiguredView';
 import { displayButton } from '@/navigation/button';
+import { fakeCrashReports } from '@/platform/crashReports/impl.fake';
 import { freshContext, installNavigator } from '@/testing/context';
 
 import { span } from '../__fixtures__/content';
@@ -37,6 +38,22 @@ describe('ConfiguredView', () => {
     expect(screen.getByText(/^homeBlocks\[0\]: "background-color" in button.style/)).toBeTruthy();
     expect(screen.getByText('homeBlocks[2]: icons is not iterable')).toBeTruthy();
     expect(screen.getByText('fine')).toBeTruthy();
+  });
+
+  it('reports each contained failure as non-fatal, named by its view', () => {
+    fakeCrashReports.reset();
+    render(
+      <>
+        <ConfiguredView name="homeBlocks[0]">{displayButton(malformedButton, '')}</ConfiguredView>
+        <ConfiguredView name="homeBlocks[2]">
+          <Broken fault="icons is not iterable" />
+        </ConfiguredView>
+      </>,
+    );
+    expect(fakeCrashReports.reports.map(({ error, where }) => [where, error.name])).toEqual([
+      ['homeBlocks[0]', 'ConfigError'],
+      ['homeBlocks[2]', 'TypeError'],
+    ]);
   });
 
   it('renders nothing when __DEV__ is false', () => {

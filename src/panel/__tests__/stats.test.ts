@@ -166,7 +166,7 @@ describe('updateStats', () => {
   });
 
   it.each([
-    ['a 500', () => panel.respond(json({}, 500))],
+    ['a 500', async () => panel.respond(json({}, 500))],
     ['no internet', async () => usePanelAt(`http://127.0.0.1:${await closedPort()}`)],
   ])('after %s stores nothing, and the next report sends the same', async (_name, fail) => {
     await freshContext();

@@ -83,7 +83,7 @@ function install(): void {
 // Watched from the start: the key closes the app from the splash and the status screens too.
 install();
 
-export const keys: BackKey = {
+export const keys = {
   addListener(handler) {
     handlers.push(handler);
     return {
@@ -94,7 +94,7 @@ export const keys: BackKey = {
     };
   },
   exitApp: closeApp,
-};
+} satisfies BackKey;
 
 /** Test hook: forget the closed state and every listener. */
 export function resetBackKeyForTests(): void {

@@ -1,4 +1,4 @@
-import type { SiteCookie } from './types';
+import type { CookieStore, SiteCookie } from './types';
 
 export const fakeCookies = new Map<string, SiteCookie[]>();
 /** Calls made on the store, in order: "get <url>" and "flush". */
@@ -12,4 +12,4 @@ export const cookies = {
   async flush() {
     cookieCalls.push('flush');
   },
-};
+} satisfies CookieStore;

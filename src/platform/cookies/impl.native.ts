@@ -1,5 +1,7 @@
 import CookieManager from '@react-native-cookies/cookies';
 
+import type { CookieStore } from './types';
+
 export const cookies = {
   async getCookies(url: string) {
     const found = await CookieManager.get(url);
@@ -7,4 +9,4 @@ export const cookies = {
   },
   // CookieManager.flush() on Android; iOS's store writes by itself.
   flush: () => CookieManager.flush(),
-};
+} satisfies CookieStore;

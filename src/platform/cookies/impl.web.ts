@@ -1,6 +1,6 @@
 import { WEB_VIEW_FRAME_ATTRIBUTE } from '@/platform/webview/frame';
 
-import type { SiteCookie } from './types';
+import type { CookieStore, SiteCookie } from './types';
 
 /** Name and value pairs of a cookie header text, in its order. */
 export function parseCookieText(text: string): SiteCookie[] {
@@ -32,4 +32,4 @@ export const cookies = {
   },
   // The browser keeps its cookies itself.
   async flush() {},
-};
+} satisfies CookieStore;

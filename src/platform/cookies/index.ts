@@ -1,10 +1,17 @@
+import { markSecret } from '@/platform/log';
+
 import { cookies } from './impl';
 import type { CookieStore } from './types';
 
 export type { CookieStore, SiteCookie } from './types';
 
 export const cookieStore: CookieStore = {
-  getCookies: (url) => cookies.getCookies(url),
+  // The site's cookies are secrets: no log line shows their values.
+  async getCookies(url) {
+    const found = await cookies.getCookies(url);
+    for (const cookie of found) markSecret(cookie.value);
+    return found;
+  },
   async flush() {
     try {
       await cookies.flush();

@@ -1,3 +1,5 @@
+import type { DeviceInfo } from './types';
+
 export const fakeDevice = { appVersion: '1.0.0', deviceId: 'fa11e5c0ffee0001' };
 
 export const device = {
@@ -7,4 +9,4 @@ export const device = {
   async getDeviceId() {
     return fakeDevice.deviceId;
   },
-};
+} satisfies DeviceInfo;

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 
 import { device as nativeDevice } from './impl.native';
+import type { DeviceInfo } from './types';
 
 // iOS has no device id an app may read: the vendor identifier stands for it.
 export const device = {
@@ -12,4 +13,4 @@ export const device = {
       return '';
     }
   },
-};
+} satisfies DeviceInfo;

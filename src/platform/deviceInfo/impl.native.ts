@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import type { DeviceInfo } from './types';
 
 // Android: the per-device Android id.
 export const device = {
@@ -12,4 +13,4 @@ export const device = {
       return '';
     }
   },
-};
+} satisfies DeviceInfo;

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { browserStorage } from '@/platform/webStorage';
+import type { DeviceInfo } from './types';
 
 const DEVICE_ID_KEY = 'mercanto.deviceId';
 
@@ -27,4 +28,4 @@ export const device = {
       return randomId();
     }
   },
-};
+} satisfies DeviceInfo;

@@ -1,3 +1,5 @@
+import type { PlatformFonts } from './types';
+
 export const loadedFonts = new Map<string, string>();
 
 interface HeldLoad {
@@ -34,4 +36,4 @@ export const fonts = {
   isLoaded(family: string) {
     return loadedFonts.has(family);
   },
-};
+} satisfies PlatformFonts;

@@ -4,6 +4,7 @@ import * as Font from 'expo-font';
 import { downloadFont } from './download';
 import { FontUnavailableError } from './errors';
 import { fontFileName } from './fontFile';
+import type { PlatformFonts } from './types';
 
 /** Downloaded font files, kept across runs of the app. */
 const folder = () => new Directory(Paths.document, 'fonts');
@@ -95,4 +96,4 @@ export const fonts = {
   isLoaded(family: string) {
     return Font.isLoaded(family);
   },
-};
+} satisfies PlatformFonts;

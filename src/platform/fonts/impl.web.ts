@@ -2,6 +2,7 @@ import * as Font from 'expo-font';
 
 import { downloadFont } from './download';
 import { FontUnavailableError } from './errors';
+import type { PlatformFonts } from './types';
 
 /** Families registered from downloaded files (expo-font knows only those it loaded). */
 const registered = new Set<string>();
@@ -30,4 +31,4 @@ export const fonts = {
   isLoaded(family: string) {
     return registered.has(family) || Font.isLoaded(family);
   },
-};
+} satisfies PlatformFonts;

@@ -1,26 +1,8 @@
 import { fonts } from './impl';
+import type { FontLoader } from './types';
 
 export { FontUnavailableError } from './errors';
-
-/** Loads font families: bundled assets, or a font file downloaded once by address. */
-export interface FontLoader {
-  /**
-   * Downloads the file at url with the app's HTTP facility and registers it as family. On
-   * Android the file is kept in the app's files under a name made of the family and the
-   * address, and registered from there on later runs without a download. Rejects with a
-   * SocketError when the connection fails, breaks or times out, and with a
-   * FontUnavailableError when the server answers with an error status or the file is not a
-   * usable font.
-   */
-  loadFromUrl(family: string, url: string): Promise<void>;
-  /** Registers bundled font files, by family name. */
-  loadAssets(faces: Record<string, number>): Promise<void>;
-  isLoaded(family: string): boolean;
-  /** Calls the listener after every successful registration; returns the unsubscriber. */
-  subscribe(listener: () => void): () => void;
-  /** Counts the registrations so far (a snapshot for views that subscribe). */
-  revision(): number;
-}
+export type { FontLoader, PlatformFonts } from './types';
 
 const listeners = new Set<() => void>();
 let registrations = 0;

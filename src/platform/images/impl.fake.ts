@@ -1,3 +1,5 @@
+import type { ImageCache } from './types';
+
 /** Addresses handed to prefetch, in order. */
 export const prefetched: string[] = [];
 
@@ -5,4 +7,4 @@ export const images = {
   prefetch(urls: readonly string[]) {
     for (const url of urls) prefetched.push(url);
   },
-};
+} satisfies ImageCache;

@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
 
+import type { ImageCache } from './types';
+
 /** Addresses per prefetch call: one native call (Android) or one task of the page (web). */
 export const PREFETCH_BATCH = 100;
 
@@ -26,4 +28,4 @@ export const images = {
     };
     next();
   },
-};
+} satisfies ImageCache;

@@ -1,4 +1,4 @@
-import type { StoreIds, StorePurpose } from './types';
+import type { Launcher, StoreIds, StorePurpose } from './types';
 
 export const launched: { mode: 'external' | 'nonBrowser' | 'store'; url: string }[] = [];
 /** Each store opening with the ids and the purpose it was given. */
@@ -18,4 +18,4 @@ export const launch = {
     launched.push({ mode: 'store', url: store.androidApplicationId });
     storesOpened.push({ store, purpose });
   },
-};
+} satisfies Launcher;

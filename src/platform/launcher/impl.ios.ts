@@ -1,7 +1,7 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
-import type { StoreIds, StorePurpose } from './types';
+import type { Launcher, StoreIds, StorePurpose } from './types';
 import { appStoreLaunchPlan, iosLaunchPlan } from './iosLaunchPlan';
 import { runLaunchPlan, type LaunchCalls } from './runPlan';
 
@@ -28,4 +28,4 @@ export const launch = {
     }
     await runLaunchPlan(appStoreLaunchPlan(appleAppStoreId, purpose), calls);
   },
-};
+} satisfies Launcher;

@@ -1,7 +1,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import type { StoreIds } from './types';
+import type { Launcher, StoreIds } from './types';
 import { androidLaunchPlan } from './launchPlan';
 import { runLaunchPlan, type LaunchCalls } from './runPlan';
 
@@ -24,4 +24,4 @@ export const launch = {
   async openStore({ androidApplicationId }: StoreIds) {
     await open(`market://details?id=${encodeURIComponent(androidApplicationId)}`);
   },
-};
+} satisfies Launcher;

@@ -1,4 +1,4 @@
-import type { StoreIds } from './types';
+import type { Launcher, StoreIds } from './types';
 import { browserLaunchTarget } from './launchPlan';
 import { storeWebAddress } from './storeAddress';
 
@@ -22,4 +22,4 @@ export const launch = {
   async openStore({ androidApplicationId }: StoreIds) {
     await open(storeWebAddress(androidApplicationId));
   },
-};
+} satisfies Launcher;

@@ -2,12 +2,12 @@ import type { LiveAppDataSource } from './types';
 
 const listeners = new Set<() => void>();
 
-export const liveAppData: LiveAppDataSource = {
+export const liveAppData = {
   onChange(listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-};
+} satisfies LiveAppDataSource;
 
 /** Tells the listeners that the served app data changed, as the preview does. */
 export function emitAppDataChange(): void {

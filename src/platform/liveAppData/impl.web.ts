@@ -12,10 +12,10 @@ function servable(data: string): boolean {
   }
 }
 
-export const liveAppData: LiveAppDataSource = {
+export const liveAppData = {
   onChange(listener) {
     return onPreviewEvent('appdata', (data) => {
       if (servable(data)) listener();
     });
   },
-};
+} satisfies LiveAppDataSource;

@@ -1,9 +1,9 @@
-import type { PrefsBackend } from './store';
+import type { PrefsBackend } from './types';
 
 /** In-memory persisted values, shared by every store opened in a test. */
 export const persisted = new Map<string, string>();
 
-export const backend: PrefsBackend = {
+export const backend = {
   async loadAll() {
     return new Map(persisted);
   },
@@ -11,7 +11,7 @@ export const backend: PrefsBackend = {
     if (raw === null) persisted.delete(key);
     else persisted.set(key, raw);
   },
-};
+} satisfies PrefsBackend;
 
 export function resetFakePrefs(values: Record<string, string | string[]> = {}): void {
   persisted.clear();

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PrefsBackend } from './store';
+import type { PrefsBackend } from './types';
 
 const PREFIX = 'mercanto.prefs.';
 
-export const backend: PrefsBackend = {
+export const backend = {
   async loadAll() {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
     const pairs = await AsyncStorage.multiGet(keys);
@@ -18,4 +18,4 @@ export const backend: PrefsBackend = {
     if (raw === null) await AsyncStorage.removeItem(PREFIX + key);
     else await AsyncStorage.setItem(PREFIX + key, raw);
   },
-};
+} satisfies PrefsBackend;

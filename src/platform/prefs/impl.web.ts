@@ -1,11 +1,11 @@
 import { browserStorage as storage } from '@/platform/webStorage';
 
-import type { PrefsBackend } from './store';
+import type { PrefsBackend } from './types';
 
 /** Where the preference store keeps its keys in the browser's storage. */
 export const PREFS_PREFIX = 'mercanto.prefs.';
 
-export const backend: PrefsBackend = {
+export const backend = {
   async loadAll() {
     const out = new Map<string, string>();
     const s = storage();
@@ -25,4 +25,4 @@ export const backend: PrefsBackend = {
     if (raw === null) s.removeItem(PREFS_PREFIX + key);
     else s.setItem(PREFS_PREFIX + key, raw);
   },
-};
+} satisfies PrefsBackend;

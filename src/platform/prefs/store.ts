@@ -1,11 +1,8 @@
 import type { PrefKey, PrefSchema } from '@/storage/keys';
 
-/** Where the preference values persist: raw JSON texts by key. */
-export interface PrefsBackend {
-  loadAll(): Promise<Map<string, string>>;
-  /** Writes one value; null removes it. */
-  write(key: string, raw: string | null): Promise<void>;
-}
+import type { PrefsBackend } from './types';
+
+export type { PrefsBackend } from './types';
 
 /**
  * Key-value preferences of texts and lists of texts. Reads answer at once from memory;

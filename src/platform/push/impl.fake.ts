@@ -40,7 +40,7 @@ function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>) {
   };
 }
 
-export const push: PushService = {
+export const push = {
   async initialize() {
     fakePush.calls.push('initialize');
   },
@@ -69,4 +69,4 @@ export const push: PushService = {
   async unsubscribeFromTopic(topic) {
     fakePush.calls.push(`unsubscribe:${topic}`);
   },
-};
+} satisfies PushService;

@@ -95,7 +95,7 @@ function connect(): void {
   onPreviewEvent('message', deliver);
 }
 
-export const push: PushService = {
+export const push = {
   async initialize() {
     connect();
   },
@@ -131,4 +131,4 @@ export const push: PushService = {
     if (!topics.delete(topic)) return;
     reopenPreviewStream();
   },
-};
+} satisfies PushService;

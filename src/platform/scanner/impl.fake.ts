@@ -1,4 +1,4 @@
-import type { ScannerHost, ScanOptions } from './types';
+import type { BarcodeScanner, ScanOptions, ScannerHost } from './types';
 
 export type FakeScanOutcome = { code: string } | { cancel: true } | { error: Error };
 
@@ -34,4 +34,4 @@ export const scanner = {
       settle,
     );
   },
-};
+} satisfies BarcodeScanner;

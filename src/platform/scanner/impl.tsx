@@ -1,5 +1,5 @@
 import { ScannerScreen } from './ScannerScreen';
-import { SCAN_CANCELLED, type ScannerHost, type ScanOptions } from './types';
+import { SCAN_CANCELLED, type BarcodeScanner, type ScannerHost, type ScanOptions } from './types';
 
 /** Test id of the scanner's full-screen view. */
 export const SCANNER_TEST_ID = 'scanner';
@@ -26,7 +26,8 @@ export const scanner = {
       );
       close = () => route.close();
       // Closed from outside (the back key): counts as a cancel.
-      route.closed.then(() => finish(() => resolve(SCAN_CANCELLED)));
+      // A dialog's closing never rejects.
+      void route.closed.then(() => finish(() => resolve(SCAN_CANCELLED)));
     });
   },
-};
+} satisfies BarcodeScanner;

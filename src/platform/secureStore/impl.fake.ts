@@ -1,5 +1,7 @@
 import type { SecureKey } from '@/storage/keys';
 
+import type { SecureStorage } from './types';
+
 export const secureValues = new Map<string, string>();
 
 /** Failures the fake raises, as the platform store does for keystore and provider errors. */
@@ -20,4 +22,4 @@ export const secure = {
     if (fakeSecure.deleteFailure) throw fakeSecure.deleteFailure;
     secureValues.delete(key);
   },
-};
+} satisfies SecureStorage;

@@ -1,6 +1,8 @@
 import { browserStorage as storage } from '@/platform/webStorage';
 import type { SecureKey } from '@/storage/keys';
 
+import type { SecureStorage } from './types';
+
 // The browser preview has no encrypted store; localStorage stands in for it.
 const PREFIX = 'mercanto.secure.';
 
@@ -14,4 +16,4 @@ export const secure = {
   async deleteItem(key: SecureKey) {
     storage()?.removeItem(PREFIX + key);
   },
-};
+} satisfies SecureStorage;

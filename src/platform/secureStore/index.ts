@@ -1,23 +1,18 @@
-import type { SecureKey } from '@/storage/keys';
+import { markCookieText } from '@/platform/log';
 
 import { secure } from './impl';
+import type { SecureStore } from './types';
 
-/** The platform's encrypted key-value store (site cookies live here). */
-export interface SecureStore {
-  /**
-   * The stored text, or null when nothing is stored. An entry the platform cannot read
-   * (keystore or provider errors, a value it cannot decrypt or parse) counts as nothing stored
-   * and is removed, so that the next write starts clean; this never rejects.
-   */
-  getItem(key: SecureKey): Promise<string | null>;
-  setItem(key: SecureKey, value: string): Promise<void>;
-  deleteItem(key: SecureKey): Promise<void>;
-}
+export type { SecureStorage, SecureStore } from './types';
 
+// Whatever the store holds is a secret (its one entry is the site's cookie text): every value
+// read or written is marked, so that no log line shows it.
 export const secureStore: SecureStore = {
   async getItem(key) {
     try {
-      return await secure.getItem(key);
+      const value = await secure.getItem(key);
+      if (value !== null) markCookieText(value);
+      return value;
     } catch {
       try {
         await secure.deleteItem(key);
@@ -27,6 +22,9 @@ export const secureStore: SecureStore = {
       return null;
     }
   },
-  setItem: (key, value) => secure.setItem(key, value),
+  setItem(key, value) {
+    markCookieText(value);
+    return secure.setItem(key, value);
+  },
   deleteItem: (key) => secure.deleteItem(key),
 };

@@ -1,3 +1,5 @@
+import type { SystemUi } from './types';
+
 /** Calls made to the system UI, in order, for tests. */
 export const systemUiCalls: string[] = [];
 
@@ -20,4 +22,4 @@ export const ui = {
   hideNativeSplash() {
     systemUiCalls.push('splash:hide');
   },
-};
+} satisfies SystemUi;

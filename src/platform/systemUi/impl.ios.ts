@@ -1,4 +1,5 @@
 import { ui as nativeUi } from './impl.native';
+import type { SystemUi } from './types';
 
 export const ui = {
   ...nativeUi,
@@ -8,4 +9,4 @@ export const ui = {
   // (app.config.ts, config/iosApp.js); iOS has no call to show or hide it.
   async hideHomeIndicator() {},
   async showHomeIndicator() {},
-};
+} satisfies SystemUi;

@@ -2,6 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { StatusBar } from 'react-native';
+import type { SystemUi } from './types';
 
 export const ui = {
   setStatusBarStyle(style: 'light' | 'dark') {
@@ -23,4 +24,4 @@ export const ui = {
   hideNativeSplash() {
     SplashScreen.hideAsync().catch(() => undefined);
   },
-};
+} satisfies SystemUi;

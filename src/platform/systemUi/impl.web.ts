@@ -1,3 +1,5 @@
+import type { SystemUi } from './types';
+
 // A browser has no status bar, home indicator or native splash.
 export const ui = {
   setStatusBarStyle() {},
@@ -6,4 +8,4 @@ export const ui = {
   async showHomeIndicator() {},
   keepNativeSplash() {},
   hideNativeSplash() {},
-};
+} satisfies SystemUi;

@@ -1,13 +1,11 @@
-import { VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { VideoView } from 'expo-video';
+import { useEffect, useLayoutEffect, useRef, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { VideoController } from './types';
 
-/** The part of expo-video's web player that hands its elements over. */
-interface WebPlayer {
-  unmountVideoView(video: HTMLVideoElement): void;
-}
+/** expo-video's web player: the one its web view takes, which hands its elements over. */
+type WebPlayer = NonNullable<ComponentProps<typeof VideoView>['player']>;
 
 function videoElement(box: View | null): HTMLVideoElement | null {
   const element = box as unknown as HTMLElement | null;
@@ -28,7 +26,7 @@ export function VideoSurface({
   controller: VideoController;
   style?: StyleProp<ViewStyle>;
 }) {
-  const player = controller.native as VideoPlayer | null;
+  const player = controller.native as WebPlayer | null;
   const box = useRef<View>(null);
   const leave = useRef<(() => void) | undefined>(undefined);
 
@@ -51,7 +49,7 @@ export function VideoSurface({
       if (video && player) {
         video.onplay = null;
         video.onpause = null;
-        (player as unknown as WebPlayer).unmountVideoView(video);
+        player.unmountVideoView(video);
       }
       leave.current?.();
       leave.current = undefined;

@@ -1,4 +1,4 @@
-import type { VideoController } from './types';
+import type { VideoController, VideoFactory } from './types';
 
 export class FakeVideoController implements VideoController {
   readonly native = null;
@@ -50,4 +50,4 @@ export const video = {
     createdVideos.push(controller);
     return controller;
   },
-};
+} satisfies VideoFactory;

@@ -1,6 +1,6 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
-import type { VideoController } from './types';
+import type { VideoController, VideoFactory } from './types';
 
 /**
  * An expo-video player for one network address: the downloaded file is cached, and the
@@ -90,4 +90,4 @@ export class ExpoVideoController implements VideoController {
 
 export const video = {
   create: (url: string): VideoController => new ExpoVideoController(url),
-};
+} satisfies VideoFactory;

@@ -120,10 +120,10 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         },
         () => undefined,
       );
-    readCamera();
+    void readCamera();
     const sub = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
-      readCamera();
+      void readCamera();
       const controller = controllerRef.current;
       // Only a page of the shop's answers scripts.
       if (!controller?.showsBridgedPage) return;
