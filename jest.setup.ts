@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native/pure';
+import { PixelRatio } from 'react-native';
 
 import jestConfig from './jest.config';
 
@@ -56,3 +57,9 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// The native-module mocks describe a device whose text size is set to 200 %: every test sees a
+// phone at the default size instead, unless it sets a font scale of its own.
+beforeEach(() => {
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
+});
