@@ -90,6 +90,21 @@ test.describe('at 320 × 568', () => {
     await openDrawer(page);
     await expectControlsReachable(page, page.getByTestId('drawer-header'), 4);
   });
+  test("the app bar's search mode keeps its buttons in reach with a long query", async ({
+    page,
+    preview,
+  }) => {
+    // The app's own search field, not the demo shop's.
+    await patchAppData(page, (data) => ({
+      search: { ...(data.search as object), customSearch: false },
+    }));
+    await startApp(page, preview.url);
+    await page.getByTestId('bottom-bar-search').click();
+    const field = page.getByTestId('app-bar-search-field');
+    await expect(field).toBeFocused();
+    await field.fill('vestido largo de lino con flores para el verano');
+    await expectControlsReachable(page, page.getByTestId('app-bar'), 3);
+  });
 });
 
 test.describe('360 wide and wider', () => {

@@ -68,8 +68,10 @@ export function SearchBar({ text, onChangeText, hint, onBack, onSubmit }: Search
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  // No width of its own (a browser's field has one), so the search button keeps its place.
   field: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     color: '#000000',
     fontSize: HINT_SIZE,
