@@ -1,5 +1,5 @@
 import { configure } from '@testing-library/react-native/pure';
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import jestConfig from './jest.config';
 
@@ -64,3 +64,9 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// The native-module mocks describe a device whose text size is set to 200 %: every test sees a
+// phone at the default size instead, unless it sets a font scale of its own.
+beforeEach(() => {
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
+});

@@ -1,5 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { SizedText } from '@/platform/textSize';
 
 import { crashReports } from '@/platform/crashReports';
 
@@ -54,9 +56,9 @@ export class ConfiguredView extends Component<ConfiguredViewProps, State> {
     if (!(this.props.showErrors ?? __DEV__)) return null;
     return (
       <View style={styles.box} testID="configured-view-error">
-        <Text style={styles.message} allowFontScaling={false}>
+        <SizedText kind="viewFault" style={styles.message}>
           {describeFailure(this.props.name, this.state.error)}
-        </Text>
+        </SizedText>
       </View>
     );
   }

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ctx } from '@/context/MercantoContext';
 import { fontLoader } from '@/platform/fonts';
+import { SizedText } from '@/platform/textSize';
 
 import { toCss, type Color } from './color';
 import { resolveIcon } from './iconModel';
@@ -26,9 +27,9 @@ export function MercantoIcon({ name, color, size, testID }: MercantoIconProps) {
   if (icon.kind === 'fallback')
     return <MaterialCommunityIcons name={FALLBACK_ICON} size={DEFAULT_ICON_SIZE} testID={testID} />;
   return (
-    <Text
+    <SizedText
+      kind="iconGlyph"
       testID={testID}
-      allowFontScaling={false}
       accessible={false}
       style={[
         styles.glyph,
@@ -43,7 +44,7 @@ export function MercantoIcon({ name, color, size, testID }: MercantoIconProps) {
       ]}
     >
       {String.fromCodePoint(icon.codePoint)}
-    </Text>
+    </SizedText>
   );
 }
 

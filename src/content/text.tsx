@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { WindowSize } from '@/context/handles';
+import { SizedText } from '@/platform/textSize';
 
 import { toCss } from './color';
 import { useFontProvider, type FontProvider } from './fonts';
@@ -60,10 +61,10 @@ export function StyledText({ text, allWidth, marginBetweenParagraphs, testID }: 
     >
       <View style={styles.column}>
         {model.paragraphs.map((paragraph, i) => (
-          <Text
+          <SizedText
             key={i}
+            kind="styledText"
             testID={testID === undefined ? undefined : `${testID}-paragraph-${i}`}
-            allowFontScaling={false}
             style={[
               styles.paragraph,
               { textAlign: paragraph.align },
@@ -73,11 +74,11 @@ export function StyledText({ text, allWidth, marginBetweenParagraphs, testID }: 
             ]}
           >
             {paragraph.runs.map((run, j) => (
-              <Text key={j} allowFontScaling={false} style={runStyle(run, window, fonts)}>
+              <SizedText key={j} kind="styledText" style={runStyle(run, window, fonts)}>
                 {run.text}
-              </Text>
+              </SizedText>
             ))}
-          </Text>
+          </SizedText>
         ))}
       </View>
     </View>

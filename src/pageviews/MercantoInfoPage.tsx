@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appName } from '@/config/settings';
 import { toCss } from '@/content/color';
@@ -15,6 +15,7 @@ import { useDocumentLanguage } from '@/context/useDocumentLanguage';
 import { openAppStore } from '@/navigation/actions';
 import { assetSize } from '@/platform/images/assetSize';
 import { updateContext } from '@/panel/appData';
+import { SizedText } from '@/platform/textSize';
 
 const LOGO_SPLASH = require('../../assets/images/logo_splash.png');
 
@@ -127,7 +128,8 @@ export function MercantoInfoPage({ statusCode }: { statusCode: string }) {
           style={statusLogoSize(window, assetSize(LOGO_SPLASH))}
           resizeMode="contain"
         />
-        <Text
+        <SizedText
+          kind="statusScreen"
           testID="status-message"
           style={[
             poppinsBold,
@@ -140,7 +142,7 @@ export function MercantoInfoPage({ statusCode }: { statusCode: string }) {
           ]}
         >
           {content.message}
-        </Text>
+        </SizedText>
         {content.button !== '' && (
           <RaisedButton
             testID="status-button"
@@ -151,7 +153,8 @@ export function MercantoInfoPage({ statusCode }: { statusCode: string }) {
             borderRadius={15}
             onPress={() => runAction(content.action)}
           >
-            <Text
+            <SizedText
+              kind="statusScreen"
               style={[
                 poppinsBold,
                 {
@@ -163,7 +166,7 @@ export function MercantoInfoPage({ statusCode }: { statusCode: string }) {
               ]}
             >
               {content.button}
-            </Text>
+            </SizedText>
           </RaisedButton>
         )}
       </ScrollView>

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { scaleSize, useFontProvider, useWindowSize } from '@/content';
 import { ctx } from '@/context/MercantoContext';
 import type { CalendarDay } from '@/notifications/calendarDay';
 import { dateLabel, type DateLabelTexts } from '@/notifications/dateLabel';
 import { NetworkImage } from '@/platform/images';
+import { SizedText } from '@/platform/textSize';
 import { showNotificationOnApp } from '@/push/showNotificationOnApp';
 
 import type { NotificationRowModel } from './notificationsModel';
@@ -81,16 +82,18 @@ export function NotificationRow({ entry, path, model, labels, today }: Notificat
       <View
         style={[styles.texts, { width: (content / 5) * 4, paddingLeft: scaleSize(10, window) }]}
       >
-        <Text
+        <SizedText
+          kind="notificationText"
           testID={`${testID}-body`}
           numberOfLines={2}
           ellipsizeMode="tail"
           style={[font, styles.body, { fontSize: bodySize, lineHeight: bodySize * 1.2 }]}
         >
           {model.body}
-        </Text>
+        </SizedText>
         {model.day !== undefined ? (
-          <Text
+          <SizedText
+            kind="notificationText"
             testID={`${testID}-date`}
             style={[
               font,
@@ -99,7 +102,7 @@ export function NotificationRow({ entry, path, model, labels, today }: Notificat
             ]}
           >
             {dateLabel(model.day, today, labels)}
-          </Text>
+          </SizedText>
         ) : null}
       </View>
     </Pressable>

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { cssColor, scaleSize, useFontProvider, useWindowSize } from '@/content';
 import { ctx } from '@/context/MercantoContext';
+import { SizedText } from '@/platform/textSize';
 
 const EMPTY_IMAGE = require('../../assets/images/notifications_empty.png');
 
@@ -21,12 +22,13 @@ export function NotificationsEmpty({ text }: { text: string }) {
         resizeMode="contain"
         style={{ width: side, height: side }}
       />
-      <Text
+      <SizedText
+        kind="notificationsEmpty"
         testID="notifications-empty-text"
         style={[fonts.style(ctx().defaultFont), styles.text, { fontSize: scaleSize(15, window) }]}
       >
         {text}
-      </Text>
+      </SizedText>
     </View>
   );
 }

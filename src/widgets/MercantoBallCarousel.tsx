@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { toCss } from '@/content/color';
 import { toFontWeight, useFontProvider } from '@/content/fonts';
 import { scaleSize, useWindowSize } from '@/content/scale';
 import { linkLabel } from '@/context/accessibilityLabels';
 import { FittedImage } from '@/platform/images';
+import { SizedText } from '@/platform/textSize';
 
 import { readBallCarousel, type BallEntry } from './home/ballCarouselModel';
 import { ballLayout, entryMargins, type BallLayout } from './home/ballSizing';
@@ -48,7 +49,9 @@ function Ball({
         />
       </View>
       {entry.text !== '' && (
-        <Text style={[styles.label, { marginTop: labelGap }, labelStyle]}>{entry.text}</Text>
+        <SizedText kind="ballLabel" style={[styles.label, { marginTop: labelGap }, labelStyle]}>
+          {entry.text}
+        </SizedText>
       )}
     </>
   );

@@ -5,6 +5,7 @@ import { alphaOf, convertColor, toCss, withOpacity, type Color } from '@/content
 import { ConfiguredView } from '@/content/ConfiguredView';
 import { ConfigError } from '@/content/errors';
 import { displayIcon } from '@/content/icon';
+import { useWindowSize } from '@/content/scale';
 import { fireAndForget } from '@/context/async';
 import { actionLabel, label, linkLabel, logoLabel } from '@/context/accessibilityLabels';
 import type { ScaffoldHandle } from '@/context/handles';
@@ -16,6 +17,7 @@ import { goToPage } from '@/navigation/goToPage';
 import { searchUrl } from '@/navigation/urls';
 import { NetworkImage } from '@/platform/images';
 
+import { appBarLayout, type AppBarLayout, type GroupContent } from './bars/appBarLayout';
 import {
   groupElements,
   readAppBar,
@@ -24,7 +26,7 @@ import {
 } from './bars/appBarModel';
 import { Badge } from './bars/Badge';
 import { cartBadgeText } from './bars/badgeText';
-import { BAR_ICON_SIZE, BarIconButton } from './bars/BarIconButton';
+import { BAR_ICON_SIZE, BarIconButton, ICON_BUTTON_SIZE } from './bars/BarIconButton';
 import { SearchBar } from './bars/SearchBar';
 import { Spinner } from './bars/Spinner';
 import { useStatusBarContent } from './bars/useStatusBarContent';
@@ -32,9 +34,6 @@ import { useWindowInsets } from './bars/windowInsets';
 
 /** Height of the bar below the status bar. */
 export const APP_BAR_HEIGHT = 55;
-/** Width of each side group while the centre group holds a view. */
-export const SIDE_GROUP_WIDTH = 100;
-export const LOGO_WIDTH = 150;
 export const LOGO_HEIGHT = 50;
 const SPINNER_SIZE = 25;
 const SPINNER_STROKE = 3;
@@ -93,15 +92,30 @@ function BarFrame({ background, children }: { background: Color; children: React
   );
 }
 
+/** What a group draws: the logo, icon buttons and the spinner; an absent back element is nothing. */
+function groupContent(elements: readonly AppBarElement[]): GroupContent {
+  const content = { buttons: 0, logos: 0 };
+  for (const { action } of elements) {
+    if (action === 'logo') content.logos++;
+    else if (action !== 'back' || backElementState() !== 'absent') content.buttons++;
+  }
+  return content;
+}
+
 function NormalMode({ sender }: { sender: ActionSender }) {
   const model = readAppBar(ctx().appBar);
   const { config } = model;
   useStatusBarContent(config.statusBarStyle);
+  const window = useWindowSize();
   const groups = groupElements(model.items);
-  const centred = groups.center.length > 0;
-  const side = centred ? { width: SIDE_GROUP_WIDTH } : undefined;
+  const layout = appBarLayout(window.width, {
+    left: groupContent(groups.left),
+    center: groupContent(groups.center),
+    right: groupContent(groups.right),
+  });
+  const side = layout.sideWidth === undefined ? undefined : { width: layout.sideWidth };
   const render = (element: AppBarElement, i: number) => (
-    <ElementView key={i} element={element} config={config} sender={sender} />
+    <ElementView key={i} element={element} config={config} sender={sender} layout={layout} />
   );
   return (
     <BarFrame background={config.background}>
@@ -122,16 +136,23 @@ interface ElementViewProps {
   element: AppBarElement;
   config: AppBarConfig;
   sender: ActionSender;
+  layout: AppBarLayout;
 }
 
 /** One element's view; null when the element shows nothing in the current state. */
-function ElementView({ element, config, sender }: ElementViewProps) {
+function ElementView({ element, config, sender, layout }: ElementViewProps) {
   const { action } = element;
   const iconColor = toCss(config.iconColor);
   const highlight = toCss(withOpacity(config.iconColor, 0.12));
   const testID = `app-bar-${action}`;
   const iconButton = (name: string, onPress: () => void, badge?: ReactNode) => (
-    <BarIconButton label={name} onPress={onPress} highlight={highlight} testID={testID}>
+    <BarIconButton
+      label={name}
+      onPress={onPress}
+      highlight={highlight}
+      width={layout.buttonWidth}
+      testID={testID}
+    >
       {displayIcon(element.icon ?? '', config.iconColor, { size: BAR_ICON_SIZE })}
       {badge}
     </BarIconButton>
@@ -142,6 +163,7 @@ function ElementView({ element, config, sender }: ElementViewProps) {
       return (
         <LogoElement
           testID={testID}
+          width={layout.logoWidth}
           highlight={highlight}
           onPress={() => doAction('home', { sender })}
         />
@@ -151,7 +173,15 @@ function ElementView({ element, config, sender }: ElementViewProps) {
       if (state === 'absent') return null;
       if (state === 'loading') {
         return (
-          <View testID={testID} style={styles.spinnerBox}>
+          <View
+            testID={testID}
+            style={[
+              styles.spinnerBox,
+              layout.buttonWidth !== ICON_BUTTON_SIZE && {
+                paddingHorizontal: Math.max(0, (layout.buttonWidth - SPINNER_SIZE) / 2),
+              },
+            ]}
+          >
             <Spinner
               size={SPINNER_SIZE}
               strokeWidth={SPINNER_STROKE}
@@ -196,13 +226,18 @@ export function backElementState(): 'absent' | 'loading' | 'ready' {
   return 'absent';
 }
 
-/** The shop's logo in a box of exactly 150 × 50; a tap shows the home page. */
+/**
+ * The shop's logo in a box 50 high and 150 wide, narrower where the bar has no room for that;
+ * the picture keeps its proportions inside. A tap shows the home page.
+ */
 function LogoElement({
   testID,
+  width,
   highlight,
   onPress,
 }: {
   testID: string;
+  width: number;
   highlight: string;
   onPress: () => void;
 }) {
@@ -215,6 +250,7 @@ function LogoElement({
       android_ripple={{ color: highlight }}
       style={({ pressed }) => [
         styles.logo,
+        { width },
         pressed && Platform.OS !== 'android' && { backgroundColor: highlight },
       ]}
     >
@@ -279,9 +315,9 @@ const styles = StyleSheet.create({
   },
   group: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   end: { justifyContent: 'flex-end' },
+  // In a button's place: 25 + 2 × 12.5 = 50.
   spinnerBox: { padding: SPINNER_PADDING },
   logo: {
-    width: LOGO_WIDTH,
     height: LOGO_HEIGHT,
     paddingHorizontal: 8,
     paddingVertical: 3,

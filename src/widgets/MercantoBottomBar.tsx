@@ -1,9 +1,10 @@
 import { useEffect, useReducer } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { toCss, withOpacity } from '@/content/color';
 import { ConfiguredView } from '@/content/ConfiguredView';
 import { useFontProvider } from '@/content/fonts';
+import { glyphRoom } from '@/content/glyphRoom';
 import { displayIcon } from '@/content/icon';
 import { useWindowSize } from '@/content/scale';
 import { touchTargetSlop } from '@/content/touchTarget';
@@ -14,6 +15,7 @@ import { useChannel } from '@/context/useChannel';
 import { doAction } from '@/navigation/actions';
 import { hasPendingNotifications } from '@/notifications/pending';
 import { systemUi } from '@/platform/systemUi';
+import { SizedText } from '@/platform/textSize';
 
 import { Badge } from './bars/Badge';
 import { cartBadgeText } from './bars/badgeText';
@@ -149,19 +151,24 @@ function ItemButton({ item, config, scaffoldKey, width }: ItemButtonProps) {
       {labels === undefined
         ? icon
         : [
-            <Text
+            <SizedText
               key="label"
-              allowFontScaling={false}
+              kind="bottomBarLabel"
               numberOfLines={2}
               ellipsizeMode="tail"
               style={[
                 fonts.style(labels.fontFamily),
                 styles.label,
-                { color: iconColor, fontSize: labels.fontSize, lineHeight: labels.fontSize },
+                {
+                  color: iconColor,
+                  fontSize: labels.fontSize,
+                  lineHeight: labels.fontSize,
+                  ...glyphRoom(labels.fontSize),
+                },
               ]}
             >
               {item.label}
-            </Text>,
+            </SizedText>,
             <View key="gap" style={{ width: 1, height: labels.textSpacing }} />,
             icon,
           ]}

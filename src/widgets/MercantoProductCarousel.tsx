@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { displayText } from '@/content';
 import { toCss } from '@/content/color';
 import { toFontWeight, useFontProvider } from '@/content/fonts';
+import { glyphRoom } from '@/content/glyphRoom';
 import { scaleSize, useWindowSize } from '@/content/scale';
 import { label } from '@/context/accessibilityLabels';
+import { useTextScale } from '@/platform/textSize';
 
 import { getHeightProductCarousel, marginStyle, productCellPadding } from './home/layout';
 import { PageDots } from './home/PageDots';
@@ -32,7 +34,8 @@ export function MercantoProductCarousel({
 
   const margins = marginStyle(model.margins, window);
   const width = Math.max(0, window.width - margins.marginLeft - margins.marginRight);
-  const height = getHeightProductCarousel(model, window);
+  const nameScale = useTextScale('productName');
+  const height = getHeightProductCarousel(model, window, nameScale);
   const padding = productCellPadding(window);
   const innerWidth = Math.max(0, width / 2 - 2 * padding);
   const fontSize = scaleSize(model.fontSize, window);
@@ -67,6 +70,7 @@ export function MercantoProductCarousel({
                 padding={padding}
                 aspectRatio={model.aspectRatio}
                 nameStyle={nameStyle}
+                nameRoom={glyphRoom(fontSize * nameScale).paddingVertical}
                 focusable={shown}
                 testID={cell === undefined ? undefined : `product-${cell.index}`}
               />

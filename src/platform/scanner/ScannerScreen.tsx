@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CameraView, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SizedText } from '@/platform/textSize';
 
 import { cameraReady } from './cameraReady';
 import { ScannerPlatformError, type ScanOptions } from './types';
@@ -107,7 +109,9 @@ export function ScannerScreen({
           style={styles.cancel}
           testID="scanner-cancel"
         >
-          <Text style={styles.cancelText}>{cancelText}</Text>
+          <SizedText kind="scannerButton" style={styles.cancelText}>
+            {cancelText}
+          </SizedText>
         </Pressable>
         {options.showFlashToggle ? (
           <Pressable
@@ -154,7 +158,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 24,
   },
+  // A long label wraps rather than reach the flash toggle.
   cancel: {
+    flexShrink: 1,
+    marginEnd: 16,
     paddingVertical: 12,
     paddingHorizontal: 20,
     borderRadius: 24,

@@ -112,6 +112,45 @@ describe('groups', () => {
   });
 });
 
+describe('narrow windows', () => {
+  const button = (action: string, align: string) => ({ action, icon: 'menu', align });
+  const widthOf = (testID: string) => styleOf(screen.getByTestId(testID)).width;
+
+  it('narrows the logo box, not the buttons, at 320', () => {
+    installNavigator({ width: 320, height: 568 });
+    renderBar();
+    expect(widthOf('app-bar-logo')).toBe(120);
+    expect(widthOf('app-bar-menu')).toBe(50);
+    expect(widthOf('app-bar-left')).toBe(100);
+    expect(widthOf('app-bar-right')).toBe(100);
+  });
+
+  it('counts an absent back element as nothing, and narrows a shown one like the buttons', async () => {
+    installNavigator({ width: 320, height: 568 });
+    const left = ['menu', 'search', 'account', 'notification', 'logout'].map((a) =>
+      button(a, 'left'),
+    );
+    const right = ['cart', 'home', 'contact', 'review', 'scanCode'].map((a) => button(a, 'right'));
+    ctx().appBar = appBar([...left, back, logo, ...right]);
+    renderBar();
+    // Five a side with the back element absent: (320 − 50) / 10 each, the logo box 50.
+    expect(widthOf('app-bar-logo')).toBe(50);
+    expect(widthOf('app-bar-home')).toBeCloseTo(27, 9);
+    expect(widthOf('app-bar-left')).toBeCloseTo(135, 9);
+
+    laidOutPageView();
+    ctx().webViewState = 'loading';
+    changeAppBar('normal');
+    await delivered();
+    // Six on the left now: (320 − 50) / 12 each.
+    expect(widthOf('app-bar-home')).toBeCloseTo(22.5, 9);
+    expect(styleOf(screen.getByTestId('app-bar-back'))).toMatchObject({
+      padding: 12.5,
+      paddingHorizontal: 0,
+    });
+  });
+});
+
 describe('elements', () => {
   it('draws icon buttons 50 square with a 25 glyph in iconColor, named in the app language', () => {
     renderBar();

@@ -4,10 +4,11 @@ import {
   Easing,
   Platform,
   StyleSheet,
-  Text,
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
+
+import { SizedText, useTextScale } from '@/platform/textSize';
 
 /** How long a new badge content takes to slide in. */
 export const BADGE_SLIDE_MS = 500;
@@ -40,7 +41,8 @@ export function Badge({ text, fill, textColor, top, end, testID }: BadgeProps) {
   const slide = useSlideOnChange(text);
   // The circle is as tall as it is wide: its width follows the text, its height the width.
   const [width, setWidth] = useState(0);
-  const smallest = text === undefined ? 2 * PADDING : LINE_HEIGHT + 2 * PADDING;
+  const lineHeight = LINE_HEIGHT * useTextScale('cartBadge');
+  const smallest = text === undefined ? 2 * PADDING : lineHeight + 2 * PADDING;
   const diameter = Math.max(width, smallest);
   return (
     <Animated.View
@@ -61,9 +63,9 @@ export function Badge({ text, fill, textColor, top, end, testID }: BadgeProps) {
       ]}
     >
       {text === undefined ? null : (
-        <Text allowFontScaling={false} style={[styles.text, { color: textColor }]}>
+        <SizedText kind="cartBadge" style={[styles.text, { color: textColor }]}>
           {text}
-        </Text>
+        </SizedText>
       )}
     </Animated.View>
   );

@@ -12,13 +12,22 @@ export interface BarIconButtonProps {
   onPress: () => void;
   /** Colour of the press highlight (a style value). */
   highlight: string;
+  /** Width of the tap area, narrower than 50 only where the bar has no room (default 50). */
+  width?: number;
   testID?: string;
   /** The glyph, then anything drawn over it (a badge). */
   children: ReactNode;
 }
 
 /** A square 50 × 50 tap area without padding, the glyph centred, with a round press highlight. */
-export function BarIconButton({ label, onPress, highlight, testID, children }: BarIconButtonProps) {
+export function BarIconButton({
+  label,
+  onPress,
+  highlight,
+  width = ICON_BUTTON_SIZE,
+  testID,
+  children,
+}: BarIconButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -28,6 +37,7 @@ export function BarIconButton({ label, onPress, highlight, testID, children }: B
       android_ripple={{ color: highlight, borderless: true, radius: ICON_BUTTON_SIZE / 2 }}
       style={({ pressed }) => [
         styles.button,
+        width !== ICON_BUTTON_SIZE && { width },
         pressed && Platform.OS !== 'android' && { backgroundColor: highlight },
       ]}
     >

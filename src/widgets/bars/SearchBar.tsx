@@ -1,8 +1,9 @@
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { convertColor } from '@/content/color';
 import { displayIcon } from '@/content/icon';
 import { label } from '@/context/accessibilityLabels';
+import { SizedTextInput } from '@/platform/textSize';
 
 import { BAR_ICON_SIZE, BarIconButton } from './BarIconButton';
 
@@ -35,7 +36,8 @@ export function SearchBar({ text, onChangeText, hint, onBack, onSubmit }: Search
       >
         {displayIcon('back', BLACK, { size: BAR_ICON_SIZE })}
       </BarIconButton>
-      <TextInput
+      <SizedTextInput
+        kind="searchField"
         testID="app-bar-search-field"
         accessibilityLabel={hint ?? label('search')}
         autoFocus
@@ -49,7 +51,6 @@ export function SearchBar({ text, onChangeText, hint, onBack, onSubmit }: Search
         inputMode="search"
         autoCorrect={false}
         underlineColorAndroid="transparent"
-        allowFontScaling={false}
         // The hint is italic; the typed text is upright.
         style={[styles.field, text === '' && styles.hint, Platform.OS === 'web' && webField]}
       />
@@ -67,8 +68,10 @@ export function SearchBar({ text, onChangeText, hint, onBack, onSubmit }: Search
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  // No width of its own (a browser's field has one), so the search button keeps its place.
   field: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     color: '#000000',
     fontSize: HINT_SIZE,

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { FittedImage } from '@/platform/images';
+import { SizedText } from '@/platform/textSize';
 
 import { isActiveLink, openLink } from './openLink';
 import type { ProductCarouselItem } from './productCarouselModel';
@@ -13,6 +14,8 @@ export interface ProductCellProps {
   /** Width to height assumed for the image until its own size is known. */
   aspectRatio: number;
   nameStyle: TextStyle;
+  /** Room above and below the name's lines for its accents and descenders (see glyphRoom). */
+  nameRoom?: number;
   /** False while the cell's page is off screen: the link takes no focus then. */
   focusable?: boolean;
   testID?: string;
@@ -29,6 +32,7 @@ export function ProductCell({
   padding,
   aspectRatio,
   nameStyle,
+  nameRoom = 0,
   focusable = true,
   testID,
 }: ProductCellProps) {
@@ -44,13 +48,17 @@ export function ProductCell({
         // The product's name, shown under it, names the cell.
         alt=""
       />
-      <Text
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={[styles.name, { marginTop: padding }, nameStyle]}
-      >
-        {product.name}
-      </Text>
+      {/* The glyphs' room is taken back around the name, which stands where it would without. */}
+      <View style={[styles.nameBox, { marginVertical: -nameRoom }]}>
+        <SizedText
+          kind="productName"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.name, { marginTop: padding, paddingVertical: nameRoom }, nameStyle]}
+        >
+          {product.name}
+        </SizedText>
+      </View>
     </>
   );
   if (!isActiveLink(product.link)) {
@@ -77,6 +85,7 @@ export function ProductCell({
 
 const styles = StyleSheet.create({
   cell: { flex: 1, flexBasis: 0 },
+  nameBox: { alignSelf: 'stretch' },
   name: { textAlign: 'center', alignSelf: 'stretch' },
   pressed: { opacity: 0.7 },
 });

@@ -37,17 +37,19 @@ export const productCellPadding = (window: WindowSize) => scaleSize(10, window);
 
 /**
  * The product carousel's height: an image at the width of one cell (half the window less
- * the cell's side paddings), two lines of names, the gap above them and one pixel. The
- * block's own margins are not part of it.
+ * the cell's side paddings), two lines of names, the gap above them and one pixel. The names
+ * follow the system's text size, `nameScale` the factor they are drawn at. The block's own
+ * margins are not part of it.
  */
 export function getHeightProductCarousel(
   model: Pick<ProductCarouselModel, 'aspectRatio' | 'fontSize'>,
   window: WindowSize,
+  nameScale = 1,
 ): number {
   const padding = productCellPadding(window);
   return (
     heightForAspect(window.width / 2 - padding - padding, model.aspectRatio) +
-    2 * scaleSize(model.fontSize, window) +
+    2 * scaleSize(model.fontSize, window) * nameScale +
     padding +
     1
   );

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toCss, type Color } from '@/content/color';
 import { useFontProvider } from '@/content/fonts';
 import { displayIcon } from '@/content/icon';
 import { label } from '@/context/accessibilityLabels';
+import { SizedText, useTextScale } from '@/platform/textSize';
 
-import { glyphRoom } from './glyphRoom';
+import { glyphRoom } from '@/content/glyphRoom';
 import { MenuImage } from './MenuImage';
 import type { EntryData } from './menuModel';
 
@@ -24,26 +25,27 @@ interface EntryRowProps {
 /** The entry's name in its style, at most six lines; used by entry rows. */
 export function EntryText({ data, testID }: { data: EntryData; testID?: string }) {
   const fonts = useFontProvider();
+  const drawnSize = data.fontSize * useTextScale('drawerEntry');
   return (
-    <Text
+    <SizedText
+      kind="drawerEntry"
       testID={testID}
       numberOfLines={ENTRY_MAX_LINES}
       ellipsizeMode="tail"
-      allowFontScaling={false}
       style={[
         styles.text,
         fonts.style(data.fontFamily, { weight: data.fontWeight, italic: data.italic }),
         {
           fontSize: data.fontSize,
           lineHeight: data.fontSize,
-          ...glyphRoom(data.fontSize),
+          ...glyphRoom(drawnSize),
           color: toCss(data.color),
           textDecorationLine: data.underline ? 'underline' : 'none',
         },
       ]}
     >
       {data.name}
-    </Text>
+    </SizedText>
   );
 }
 

@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { toCss, withOpacity } from '@/content/color';
 import { useFontProvider } from '@/content/fonts';
+import { glyphRoom } from '@/content/glyphRoom';
 import { useWindowSize } from '@/content/scale';
 import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import { changeLanguage } from '@/language/changeLanguage';
+import { SizedText } from '@/platform/textSize';
 
 import type { HeaderStyles, LanguageFace } from './headerModel';
 
@@ -59,6 +61,7 @@ function Face({ styles: header, face, buttonSize }: Omit<LanguageChooserProps, '
       : {
           fontSize: size / 2,
           lineHeight: size / 2,
+          ...glyphRoom(size / 2),
           color: toCss(face === 'language3' ? header.background : header.iconColor),
         },
   ];
@@ -68,14 +71,14 @@ function Face({ styles: header, face, buttonSize }: Omit<LanguageChooserProps, '
         testID="drawer-language-face"
         style={[styles.plainFace, { minWidth: buttonSize, height: buttonSize }]}
       >
-        <Text
+        <SizedText
+          kind="languageCode"
           testID="drawer-language-code"
           numberOfLines={1}
-          allowFontScaling={false}
           style={textStyle}
         >
           {code}
-        </Text>
+        </SizedText>
       </View>
     );
   }
@@ -98,14 +101,14 @@ function Face({ styles: header, face, buttonSize }: Omit<LanguageChooserProps, '
         style={[styles.codeBox, { left: -buttonSize * 2, right: -buttonSize * 2 }]}
         pointerEvents="none"
       >
-        <Text
+        <SizedText
+          kind="languageCode"
           testID="drawer-language-code"
           numberOfLines={1}
-          allowFontScaling={false}
           style={textStyle}
         >
           {code}
-        </Text>
+        </SizedText>
       </View>
     </View>
   );
@@ -210,17 +213,18 @@ export function LanguageChooser({
                     },
                   ]}
                 >
-                  <Text
-                    allowFontScaling={false}
+                  <SizedText
+                    kind="languageCode"
                     numberOfLines={1}
                     style={[
                       styles.code,
                       fonts.style(header.fontFamily),
                       { fontSize: LIST_FONT_SIZE, lineHeight: LIST_FONT_SIZE, color: iconColor },
+                      glyphRoom(LIST_FONT_SIZE),
                     ]}
                   >
                     {code.toUpperCase()}
-                  </Text>
+                  </SizedText>
                 </Pressable>
               );
             })}

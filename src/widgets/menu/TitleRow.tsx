@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toCss, withOpacity } from '@/content/color';
 import { useFontProvider } from '@/content/fonts';
 import { displayIcon } from '@/content/icon';
 import { label } from '@/context/accessibilityLabels';
+import { SizedText, useTextScale } from '@/platform/textSize';
 
-import { glyphRoom } from './glyphRoom';
+import { glyphRoom } from '@/content/glyphRoom';
 import { MenuImage } from './MenuImage';
 import type { EntryData, MenuStyles } from './menuModel';
 import type { MenuKind } from './menuPicture';
@@ -31,6 +32,7 @@ export function TitleRow({ data, menu, styles: menuStyles, onBack }: TitleRowPro
         }
       : { borderBottomWidth: 0.1, borderBottomColor: toCss(menuStyles.contentFontColor) };
   const size = menuStyles.titleFontSize;
+  const drawnSize = size * useTextScale('drawerTitle');
   return (
     <View style={[styles.row, border]} testID="drawer-title">
       <Pressable
@@ -44,25 +46,25 @@ export function TitleRow({ data, menu, styles: menuStyles, onBack }: TitleRowPro
       </Pressable>
       <View style={styles.title}>
         {data.image?.align === 'left' ? <MenuImage image={data.image} /> : null}
-        <Text
+        <SizedText
+          kind="drawerTitle"
           testID="drawer-title-text"
           accessibilityRole="header"
           numberOfLines={TITLE_MAX_LINES}
           ellipsizeMode="tail"
-          allowFontScaling={false}
           style={[
             styles.text,
             fonts.style(menuStyles.contentFontFamily, { weight: menuStyles.titleFontWeight }),
             {
               fontSize: size,
               lineHeight: size,
-              ...glyphRoom(size),
+              ...glyphRoom(drawnSize),
               color: toCss(menuStyles.contentFontColor),
             },
           ]}
         >
           {data.name}
-        </Text>
+        </SizedText>
         {data.image?.align === 'right' ? <MenuImage image={data.image} /> : null}
       </View>
     </View>
