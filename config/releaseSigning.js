@@ -1,5 +1,5 @@
 // Release signing of the Android app: the upload key's keystore, its password, the key's alias
-// and its password. Gradle reads them when it runs (config/android/release-signing.gradle runs
+// and its password. Gradle reads them when it runs (config/release-signing.gradle runs
 // this file), from the environment or from Expo's env files (.env.local and the others Expo
 // CLI loads for a release), so no password is ever written into the generated project.
 //

@@ -1,5 +1,5 @@
 // Config plugin: the Android release build type is signed with the app's upload key, set up
-// when Gradle runs by config/android/release-signing.gradle, in place of Expo's template line
+// when Gradle runs by config/release-signing.gradle, in place of Expo's template line
 // that signs it with the debug key.
 'use strict';
 
@@ -12,7 +12,7 @@ const TAG = 'mercanto-release-signing';
 const RELEASE_WITH_DEBUG_KEY =
   /(\n([ \t]*)release \{\n)(?:[ \t]*\/\/[^\n]*\n)*[ \t]*signingConfig signingConfigs\.debug[ \t]*\n/;
 
-const SCRIPT = 'config/android/release-signing.gradle';
+const SCRIPT = 'config/release-signing.gradle';
 
 /**
  * android/app/build.gradle with the release build type no longer signed with the debug key and

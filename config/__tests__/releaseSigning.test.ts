@@ -46,7 +46,7 @@ describe('the release build type', () => {
     // The debug build keeps its key.
     expect(edited).toMatch(/debug \{\n\s+signingConfig signingConfigs\.debug\n/);
     expect(edited).toMatch(
-      /\n}\n\n\/\/ @generated begin mercanto-release-signing[^\n]*\napply from: new File\(projectRoot, "config\/android\/release-signing\.gradle"\)\n\/\/ @generated end mercanto-release-signing\ndependencies \{/,
+      /\n}\n\n\/\/ @generated begin mercanto-release-signing[^\n]*\napply from: new File\(projectRoot, "config\/release-signing\.gradle"\)\n\/\/ @generated end mercanto-release-signing\ndependencies \{/,
     );
     // Prebuild runs again over its own output.
     expect(applyReleaseSigning(edited)).toBe(edited);

@@ -66,9 +66,9 @@ describe('the Android store build', { timeout: 180_000 }, () => {
     assert.doesNotMatch(releaseBuildType(buildGradle), /signingConfig/);
     assert.match(
       buildGradle,
-      /\napply from: new File\(projectRoot, "config\/android\/release-signing\.gradle"\)\n/,
+      /\napply from: new File\(projectRoot, "config\/release-signing\.gradle"\)\n/,
     );
-    const script = fs.readFileSync(path.join(dir, 'config/android/release-signing.gradle'), 'utf8');
+    const script = fs.readFileSync(path.join(dir, 'config/release-signing.gradle'), 'utf8');
     assert.match(
       script,
       /signingConfig = mercantoSigning\.complete \? signingConfigs\.release : null/,
