@@ -1,8 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS so that scripts and tests share the same rules.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildSettings } = require('./config/buildSettings');
+const {
+  assertDeviceBuildSettings,
+  buildStep,
+  buildStepPlatform,
+  readBuildSettings,
+  readReleaseSettings,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+} = require('./config/buildSettings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { androidPermissions } = require('./config/androidManifest');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -10,13 +16,24 @@ const ios = require('./config/iosApp');
 
 const SPLASH_SCREEN_COLOR = '#FFC1D6';
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+/** The small icon of the notifications Android shows itself: white on transparent. */
+const NOTIFICATION_ICON = './assets/images/notification-icon.png';
+/** The accent Android gives that icon: the app bar's icon colour. */
+const NOTIFICATION_COLOR = '#7A1F45';
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // A step whose config ends up in a device build never takes the preview's demo values.
+  if (buildStep() === 'native') {
+    assertDeviceBuildSettings(process.env, { platform: buildStepPlatform(), projectRoot });
+  }
   const settings = readBuildSettings();
+  const { appVersion, buildNumber, easProjectId, easProjectOwner } = readReleaseSettings();
   const pushEnabled = settings.googleServicesFile !== '';
   const iosPushEnabled = settings.googleServicesPlist !== '';
 
   const plugins: ExpoConfig['plugins'] = [
     './config/withDeviceBuildSettings',
+    './config/withReleaseSigning',
     ['./config/withShopManifest', { shopUrl: settings.shopUrl }],
     ['./config/withIosApp', { pushEnabled: iosPushEnabled }],
     [
@@ -44,20 +61,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
   ];
   if (pushEnabled || iosPushEnabled) {
-    plugins.push(['./config/withPushMessaging', { android: pushEnabled, ios: iosPushEnabled }]);
+    plugins.push([
+      './config/withPushMessaging',
+      {
+        android: pushEnabled,
+        ios: iosPushEnabled,
+        notification: { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR },
+      },
+    ]);
   }
 
   return {
     ...config,
     name: 'Brisa Luna',
     slug: 'brisa-luna',
-    version: '1.0.0',
+    ...(easProjectOwner ? { owner: easProjectOwner } : {}),
+    version: appVersion,
     orientation: 'default',
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: SPLASH_SCREEN_COLOR,
     ios: {
       bundleIdentifier: settings.iosBundleId,
+      buildNumber: String(buildNumber),
       supportsTablet: false,
       infoPlist: ios.iosInfoPlist({ pushEnabled: iosPushEnabled }),
       ...(settings.shopUrl ? { associatedDomains: ios.associatedDomains(settings.shopUrl) } : {}),
@@ -66,6 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: settings.androidPackage,
+      versionCode: buildNumber,
       ...androidPermissions({ pushEnabled }),
       ...(pushEnabled ? { googleServicesFile: settings.googleServicesFile } : {}),
       adaptiveIcon: {
@@ -88,6 +115,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       appleAppStoreId: settings.appleAppStoreId,
       pushEnabled,
       iosPushEnabled,
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     },
   };
 };

@@ -2,6 +2,7 @@ export const ALWAYS_BLOCKED: readonly string[];
 export const PUSH_ONLY: readonly string[];
 export const DOWNLOAD_PERMISSION: { readonly name: string; readonly maxSdkVersion: string };
 export const CAPTURE_ACTIONS: readonly string[];
+export const OPTIONAL_FEATURES: readonly string[];
 export function androidPermissions(options: { pushEnabled: boolean }): {
   permissions: string[];
   blockedPermissions: string[];

@@ -1,8 +1,8 @@
 // What the Android manifest declares beyond what Expo and the libraries put there: the shop's
 // App Links, no cleartext traffic outside debug builds, the camera apps a file input may ask
-// for, the storage permission downloads need on old Android, and the permissions the app keeps
-// or blocks. Pure functions over the manifest as
-// Expo's config plugins read it (xml2js objects), so tests need no native project.
+// for, the camera as optional hardware, the storage permission downloads need on old Android,
+// and the permissions the app keeps or blocks. Pure functions over the manifest as Expo's
+// config plugins read it (xml2js objects), so tests need no native project.
 'use strict';
 
 const p = (name) => (name.includes('.') ? name : `android.permission.${name}`);
@@ -76,6 +76,29 @@ const CAPTURE_ACTIONS = Object.freeze([
   'android.media.action.VIDEO_CAPTURE',
 ]);
 
+/**
+ * Hardware the camera permission would make Google Play require: the scanner and a file input's
+ * capture work without a camera (the scanner says so), so phones without one still see the app.
+ */
+const OPTIONAL_FEATURES = Object.freeze([
+  'android.hardware.camera',
+  'android.hardware.camera.autofocus',
+]);
+
+/** Declares OPTIONAL_FEATURES as not required, once each, in place of any earlier declaration. */
+function declareOptionalFeatures(manifest) {
+  const root = manifest.manifest;
+  const others = (root['uses-feature'] ?? []).filter(
+    (entry) => !OPTIONAL_FEATURES.includes(entry?.$?.['android:name']),
+  );
+  root['uses-feature'] = [
+    ...others,
+    ...OPTIONAL_FEATURES.map((name) => ({
+      $: { 'android:name': name, 'android:required': 'false' },
+    })),
+  ];
+}
+
 function isAppLinksFilter(filter) {
   return (
     filter?.$?.['android:autoVerify'] === 'true' &&
@@ -114,11 +137,12 @@ function declareDownloadPermission(manifest) {
 /**
  * The manifest with the shop's App Links filter (when `shopUrl` is set; any earlier one is
  * replaced), cleartext traffic off (debug builds turn it on in their own manifest), the
- * camera apps in <queries> and the storage permission of downloads on old Android. Changes
- * and returns the object it is given.
+ * camera apps in <queries>, the camera as optional hardware and the storage permission of
+ * downloads on old Android. Changes and returns the object it is given.
  */
 function applyShopManifest(manifest, { shopUrl }) {
   declareDownloadPermission(manifest);
+  declareOptionalFeatures(manifest);
   const { application, activity } = mainActivity(manifest);
   application.$ = { ...application.$, 'android:usesCleartextTraffic': 'false' };
 
@@ -145,6 +169,7 @@ module.exports = {
   DOWNLOAD_PERMISSION,
   PUSH_ONLY,
   CAPTURE_ACTIONS,
+  OPTIONAL_FEATURES,
   androidPermissions,
   appLinksIntentFilter,
   applyShopManifest,

@@ -29,6 +29,27 @@ export function iosBundleIdFromAndroidPackage(androidPackage: string): string;
 export function validateIosBundleId(value: string): string;
 export function validateAppleAppStoreId(value: string | undefined): string;
 export function readBuildSettings(env?: Record<string, string | undefined>): BuildSettingsValues;
+export const DEFAULT_APP_VERSION: string;
+export const MAX_BUILD_NUMBER: number;
+export function validateAppVersion(value: string | undefined): string;
+export function validateBuildNumber(value: string | undefined): number;
+export function validateEasProjectId(value: string | undefined): string;
+export function validateEasProjectOwner(value: string | undefined): string;
+export function readReleaseSettings(env?: Record<string, string | undefined>): {
+  appVersion: string;
+  buildNumber: number;
+  /** The app's EAS project id; empty when not set. */
+  easProjectId: string;
+  /** The Expo account or organisation owning that project; empty when not set. */
+  easProjectOwner: string;
+};
+export const BUILD_VARIABLES: readonly string[];
+export const NATIVE_COMMANDS: readonly string[];
+export function buildStep(
+  argv?: readonly string[],
+  env?: Record<string, string | undefined>,
+): 'native' | 'preview';
+export function buildStepPlatform(argv?: readonly string[]): 'android' | 'ios';
 export const DEVICE_BUILD_VARIABLES: readonly string[];
 export function missingDeviceBuildSettings(env?: Record<string, string | undefined>): string[];
 export function assertDeviceBuildSettings(

@@ -120,6 +120,78 @@ function validateAppleAppStoreId(value) {
   return text;
 }
 
+const DEFAULT_APP_VERSION = '1.0.0';
+const MAX_BUILD_NUMBER = 2100000000;
+
+/**
+ * Checks APP_VERSION, the version people see in the stores (Android versionName, iOS
+ * CFBundleShortVersionString): one to three whole numbers with dots between them.
+ */
+function validateAppVersion(value) {
+  const text = String(value ?? '').trim();
+  if (text === '') return DEFAULT_APP_VERSION;
+  if (!/^\d{1,9}(\.\d{1,9}){0,2}$/.test(text)) {
+    throw new BuildSettingsError(
+      `APP_VERSION must be one to three whole numbers with dots between them, e.g. 1.4.0 (got "${text}")`,
+    );
+  }
+  return text;
+}
+
+/**
+ * Checks APP_BUILD_NUMBER, the number the stores tell builds apart by (Android versionCode, iOS
+ * CFBundleVersion): a whole number from 1 to 2100000000, Google Play's limit.
+ */
+function validateBuildNumber(value) {
+  const text = String(value ?? '').trim();
+  if (text === '') return 1;
+  const number = /^\d{1,10}$/.test(text) ? Number(text) : NaN;
+  if (!(number >= 1 && number <= MAX_BUILD_NUMBER)) {
+    throw new BuildSettingsError(
+      `APP_BUILD_NUMBER must be a whole number from 1 to ${MAX_BUILD_NUMBER} (got "${text}")`,
+    );
+  }
+  return number;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Checks EAS_PROJECT_ID, the id of the app's project on EAS; the empty text stays. */
+function validateEasProjectId(value) {
+  const text = String(value ?? '').trim();
+  if (text !== '' && !UUID.test(text)) {
+    throw new BuildSettingsError(
+      `EAS_PROJECT_ID must be the project's id that EAS shows, e.g. 0f084c7f-d209-491d-97ac-c8c5c4c2c122 (got "${text}")`,
+    );
+  }
+  return text;
+}
+
+/** Checks EAS_PROJECT_OWNER, the Expo account or organisation that owns it; "" stays. */
+function validateEasProjectOwner(value) {
+  const text = String(value ?? '').trim();
+  if (text !== '' && !/^[A-Za-z0-9_-]+$/.test(text)) {
+    throw new BuildSettingsError(
+      `EAS_PROJECT_OWNER must be an Expo account or organisation name (got "${text}")`,
+    );
+  }
+  return text;
+}
+
+/**
+ * What a release is made with beside the panel: the app's version and build number
+ * (APP_VERSION, APP_BUILD_NUMBER) and its EAS project (EAS_PROJECT_ID, EAS_PROJECT_OWNER),
+ * checked.
+ */
+function readReleaseSettings(env = process.env) {
+  return {
+    appVersion: validateAppVersion(env.APP_VERSION),
+    buildNumber: validateBuildNumber(env.APP_BUILD_NUMBER),
+    easProjectId: validateEasProjectId(env.EAS_PROJECT_ID),
+    easProjectOwner: validateEasProjectOwner(env.EAS_PROJECT_OWNER),
+  };
+}
+
 /** Reads the build settings from an environment object (process.env by default). */
 function readBuildSettings(env = process.env) {
   const pick = (name, fallback) =>
@@ -141,6 +213,59 @@ function readBuildSettings(env = process.env) {
     appleAppStoreId: validateAppleAppStoreId(env.APPLE_APP_STORE_ID),
     googleServicesPlist: pick('GOOGLE_SERVICES_PLIST', ''),
   };
+}
+
+/** Every environment variable the build settings are read from (.env.example names each). */
+const BUILD_VARIABLES = Object.freeze([
+  'PANEL_BASE_URL',
+  'PANEL_USER',
+  'PANEL_PASSWORD',
+  'APP_TOKEN',
+  'ANDROID_PACKAGE',
+  'IOS_BUNDLE_ID',
+  'APPLE_APP_STORE_ID',
+  'SHOP_URL',
+  'GOOGLE_SERVICES_FILE',
+  'GOOGLE_SERVICES_PLIST',
+  'APP_VERSION',
+  'APP_BUILD_NUMBER',
+  'EAS_PROJECT_ID',
+  'EAS_PROJECT_OWNER',
+]);
+
+/** Expo CLI commands that build, run or serve a native app (a development build included). */
+const NATIVE_COMMANDS = Object.freeze(['run:android', 'run:ios', 'export:embed', 'start']);
+
+/**
+ * Which kind of step evaluates the app config: "native" for a step whose config ends up in a
+ * device build, "preview" for every other one (the browser preview's web build, the offline
+ * bundle checks, `expo config`, `expo prebuild` before its checks run, the tests).
+ *
+ * Native steps are: the native config step expo-constants runs at every Gradle and Xcode build
+ * (node_modules/expo-constants/scripts/getAppConfig.js), `expo run:android`, `expo run:ios`,
+ * `expo start` (it serves the development build), `expo export:embed` (the JavaScript bundling
+ * inside Gradle and Xcode builds) and every step of an EAS build (EAS_BUILD). Native project
+ * generation (`expo prebuild`) is checked by the config plugin withDeviceBuildSettings, which
+ * knows the platform.
+ */
+function buildStep(argv = process.argv, env = process.env) {
+  if (env.EAS_BUILD === 'true' || env.EAS_BUILD === '1') return 'native';
+  const script = String(argv[1] ?? '');
+  if (/expo-constants[\\/]scripts[\\/]getAppConfig\.js$/.test(script)) return 'native';
+  if (
+    /(?:^|[\\/])(?:expo|expo[\\/]bin[\\/]cli|@expo[\\/]cli[\\/]build[\\/]bin[\\/]cli)$/.test(script)
+  ) {
+    const command = argv.slice(2).find((arg) => !String(arg).startsWith('-'));
+    if (NATIVE_COMMANDS.includes(command)) return 'native';
+  }
+  return 'preview';
+}
+
+/** The platform a native step builds for, when its command names it ("android" otherwise). */
+function buildStepPlatform(argv = process.argv) {
+  if (argv.includes('run:ios')) return 'ios';
+  const flag = argv.findIndex((arg) => arg === '-p' || arg === '--platform');
+  return flag >= 0 && argv[flag + 1] === 'ios' ? 'ios' : 'android';
 }
 
 /** What a device build must be given: the demo defaults serve the browser preview alone. */
@@ -166,7 +291,8 @@ function assertDeviceBuildSettings(env = process.env, { platform = 'android', pr
   if (missing.length > 0) {
     throw new BuildSettingsError(
       `A device build needs the shop's panel settings; not set: ${missing.join(', ')}. ` +
-        'Set each in the environment (on EAS, as environment variables of the build profile), ' +
+        'Put each in .env.local (see .env.example) or the environment of the build (on EAS, as ' +
+        'environment variables of its environment), ' +
         'e.g. PANEL_BASE_URL=https://panel.example.com PANEL_USER=… PANEL_PASSWORD=… APP_TOKEN=… ' +
         `npx expo prebuild -p ${platform}. The demo defaults serve the browser preview only.`,
     );
@@ -198,6 +324,17 @@ module.exports = {
   validateIosBundleId,
   validateAppleAppStoreId,
   readBuildSettings,
+  DEFAULT_APP_VERSION,
+  MAX_BUILD_NUMBER,
+  validateAppVersion,
+  validateBuildNumber,
+  validateEasProjectId,
+  validateEasProjectOwner,
+  readReleaseSettings,
+  BUILD_VARIABLES,
+  NATIVE_COMMANDS,
+  buildStep,
+  buildStepPlatform,
   DEVICE_BUILD_VARIABLES,
   missingDeviceBuildSettings,
   assertDeviceBuildSettings,

@@ -25,6 +25,8 @@ function iosInfoPlist({ pushEnabled }) {
     CFBundleDevelopmentRegion: DEVELOPMENT_REGION,
     // The system's own texts (pickers, menus, permission buttons) follow the phone's language.
     CFBundleAllowMixedLocalizations: true,
+    // The app's only encryption is the system's https: App Store Connect asks nothing more.
+    ITSAppUsesNonExemptEncryption: false,
     ...(pushEnabled ? { UIBackgroundModes: ['remote-notification'] } : {}),
   };
 }

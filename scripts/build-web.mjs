@@ -56,6 +56,7 @@ export const INPUTS = [
 
 /** Environment names that the app build reads (config/buildSettings.js). */
 const BUILD_ENV = [
+  'EXPO_NO_DOTENV',
   'PANEL_BASE_URL',
   'PANEL_USER',
   'PANEL_PASSWORD',
@@ -65,6 +66,8 @@ const BUILD_ENV = [
   'IOS_BUNDLE_ID',
   'APPLE_APP_STORE_ID',
   'GOOGLE_SERVICES_PLIST',
+  'APP_VERSION',
+  'APP_BUILD_NUMBER',
 ];
 
 /** A lock not refreshed for this long belongs to a build that died; the owner refreshes it. */

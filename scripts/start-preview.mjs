@@ -1,5 +1,6 @@
 // Builds the web app when needed and serves it with the demo panel and demo shop.
 // PORT and HOST change the address (default http://127.0.0.1:8080/); PORT=0 takes a free port.
+import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +8,19 @@ import { fileURLToPath } from 'node:url';
 import { require as tsRequire } from 'tsx/cjs/api';
 
 import { buildWeb, signalExitCode } from './build-web.mjs';
+
+const require = createRequire(import.meta.url);
+
+/**
+ * The environment with the variables of Expo's env files that it does not set, as `expo export`
+ * reads them (.env.production.local, .env.local, .env.production, .env; none with
+ * EXPO_NO_DOTENV), so that the demo panel expects the credentials the web build is made with
+ * and the build stamp sees them.
+ */
+export function withEnvFiles(env = process.env) {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  return require('../config/envFiles.js').withEnvFiles(root, env);
+}
 
 /** Loads the preview server (TypeScript) in this process. */
 export function loadPreviewServer() {
@@ -43,6 +57,8 @@ function readPort(env) {
 }
 
 async function main() {
+  // The settings of .env.local reach the web build and the demo panel alike.
+  Object.assign(process.env, withEnvFiles(process.env));
   const port = readPort(process.env);
   const server = await startPreview({ port, host: process.env.HOST || '127.0.0.1' });
   const { previewBanner } = loadPreviewServer();

@@ -94,6 +94,21 @@ describe('the shop manifest', () => {
     ]);
   });
 
+  it('declares the camera optional once, over a required declaration', () => {
+    const m = manifest() as ReturnType<typeof manifest> & { manifest: { 'uses-feature'?: Node[] } };
+    m.manifest['uses-feature'] = [
+      { $: { 'android:name': 'android.hardware.camera', 'android:required': 'true' } },
+      { $: { 'android:name': 'android.hardware.touchscreen', 'android:required': 'false' } },
+    ];
+    applyShopManifest(m, { shopUrl: '' });
+    applyShopManifest(m, { shopUrl: '' });
+    expect(m.manifest['uses-feature']).toEqual([
+      { $: { 'android:name': 'android.hardware.touchscreen', 'android:required': 'false' } },
+      { $: { 'android:name': 'android.hardware.camera', 'android:required': 'false' } },
+      { $: { 'android:name': 'android.hardware.camera.autofocus', 'android:required': 'false' } },
+    ]);
+  });
+
   it('lets downloads reach Downloads on Android 9 and older, and asks nothing of newer ones', () => {
     const m = manifest();
     // As expo-file-system's manifest would have it merged in.

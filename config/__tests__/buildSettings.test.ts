@@ -5,7 +5,10 @@ import path from 'path';
 import {
   assertDeviceBuildSettings,
   BuildSettingsError,
+  buildStep,
+  buildStepPlatform,
   readBuildSettings,
+  readReleaseSettings,
   validatePanelBaseUrl,
   validateShopUrl,
 } from '../buildSettings';
@@ -247,5 +250,108 @@ describe('device builds', () => {
         await expect(runMods(platform, COMPLETE)).resolves.toBeDefined();
       },
     );
+  });
+});
+
+describe('release settings', () => {
+  const DEFAULTS = { appVersion: '1.0.0', buildNumber: 1, easProjectId: '', easProjectOwner: '' };
+  it.each([
+    [{}, DEFAULTS],
+    [{ APP_VERSION: '', APP_BUILD_NUMBER: ' ', EAS_PROJECT_ID: '' }, DEFAULTS],
+    [
+      { APP_VERSION: '2', APP_BUILD_NUMBER: '7' },
+      { ...DEFAULTS, appVersion: '2', buildNumber: 7 },
+    ],
+    [
+      { APP_VERSION: ' 10.4.12 ', APP_BUILD_NUMBER: '2100000000' },
+      { ...DEFAULTS, appVersion: '10.4.12', buildNumber: 2100000000 },
+    ],
+    [
+      { EAS_PROJECT_ID: ' 0F084C7F-D209-491D-97AC-C8C5C4C2C122 ', EAS_PROJECT_OWNER: 'tienda_co' },
+      {
+        ...DEFAULTS,
+        easProjectId: '0F084C7F-D209-491D-97AC-C8C5C4C2C122',
+        easProjectOwner: 'tienda_co',
+      },
+    ],
+  ])('%j reads as %j', (env, expected) => {
+    expect(readReleaseSettings(env)).toEqual(expected);
+  });
+
+  it.each([
+    ['APP_VERSION', '1.2.3.4'],
+    ['APP_VERSION', '1.2-beta'],
+    ['APP_VERSION', 'v1.2'],
+    ['APP_VERSION', '1..2'],
+    ['APP_BUILD_NUMBER', '0'],
+    ['APP_BUILD_NUMBER', '2100000001'],
+    ['APP_BUILD_NUMBER', '12.5'],
+    ['APP_BUILD_NUMBER', '-3'],
+    ['APP_BUILD_NUMBER', '1e3'],
+    ['EAS_PROJECT_ID', '0f084c7f-d209-491d-97ac'],
+    ['EAS_PROJECT_OWNER', '@tienda'],
+  ])('stops with %s %j, naming it', (name, value) => {
+    const quoted = value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    expect(() => readReleaseSettings({ [name]: value })).toThrow(
+      new RegExp(`^${name} must be .*\\(got "${quoted}"\\)$`),
+    );
+  });
+});
+
+describe('which step reads the config', () => {
+  const node = '/usr/bin/node';
+  const root = '/home/dev/shop';
+  const expo = `${root}/node_modules/.bin/expo`;
+  it.each<[string, 'native' | 'preview', string[], Record<string, string>]>([
+    [
+      'the native config step of Gradle and Xcode',
+      'native',
+      [node, `${root}/node_modules/expo-constants/scripts/getAppConfig.js`, root, '/tmp/out'],
+      {},
+    ],
+    ['expo run:android', 'native', [node, expo, 'run:android'], {}],
+    ['expo run:ios', 'native', [node, expo, 'run:ios', '--device'], {}],
+    ['expo start', 'native', [node, expo, 'start'], {}],
+    [
+      "Gradle's JavaScript bundling",
+      'native',
+      [
+        node,
+        `${root}/node_modules/@expo/cli/build/bin/cli`,
+        'export:embed',
+        '--platform',
+        'android',
+      ],
+      {},
+    ],
+    ['any step of an EAS build', 'native', [node, '/opt/eas/bin/run'], { EAS_BUILD: 'true' }],
+    [
+      "the preview's web build",
+      'preview',
+      [node, `${root}/node_modules/expo/bin/cli`, 'export', '-p', 'web'],
+      {},
+    ],
+    ['the bundle check', 'preview', [node, expo, 'export', '-p', 'android'], {}],
+    ['expo prebuild (its config plugin checks)', 'preview', [node, expo, 'prebuild'], {}],
+    ['expo config', 'preview', [node, expo, 'config'], {}],
+    ['expo-doctor', 'preview', [node, '/home/dev/.npm/_npx/1/node_modules/.bin/expo-doctor'], {}],
+    ['Jest', 'preview', [node, `${root}/node_modules/.bin/jest`], {}],
+    [
+      'EAS_BUILD=false',
+      'preview',
+      [node, `${root}/node_modules/.bin/jest`],
+      { EAS_BUILD: 'false' },
+    ],
+  ])('%s is a %s step', (_name, expected, argv, env) => {
+    expect(buildStep(argv, env)).toBe(expected);
+  });
+
+  it.each([
+    [['node', 'expo', 'run:ios'], 'ios'],
+    [['node', 'expo', 'export:embed', '--platform', 'ios'], 'ios'],
+    [['node', 'expo', 'run:android'], 'android'],
+    [['node', 'getAppConfig.js'], 'android'],
+  ])('%j builds for %s', (argv, platform) => {
+    expect(buildStepPlatform(argv)).toBe(platform);
   });
 });

@@ -25,6 +25,8 @@ const NOT_INHERITED = [
   'SHOP_URL',
   'PREVIEW_CONTROL',
   'APP_DATA',
+  'APP_VERSION',
+  'APP_BUILD_NUMBER',
 ];
 
 /**
@@ -37,6 +39,8 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
 
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of NOT_INHERITED) delete env[name];
+  // Nor what a developer's .env.local sets.
+  env.EXPO_NO_DOTENV = '1';
   env.PORT = String(previewTestPort());
   env.HOST = '127.0.0.1';
 

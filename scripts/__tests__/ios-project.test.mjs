@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 
 import plistModule from '@expo/plist';
 
-import { prebuild, ROOT } from './support/prebuild.mjs';
+import { filesBelow, PANEL_SETTINGS, prebuild, ROOT } from './support/prebuild.mjs';
 
 const plist = plistModule.default ?? plistModule;
 
@@ -67,6 +67,7 @@ const COMMON_KEYS = [
   'CFBundleSignature',
   'CFBundleURLTypes',
   'CFBundleVersion',
+  'ITSAppUsesNonExemptEncryption',
   'LSMinimumSystemVersion',
   'LSRequiresIPhoneOS',
   'NSAppTransportSecurity',
@@ -129,6 +130,9 @@ describe('the iOS project', { timeout: 240_000 }, () => {
 
     assert.deepEqual(Object.keys(info).sort(), COMMON_KEYS);
     assert.equal(info.NSCameraUsageDescription, CAMERA_USAGE);
+    // Only the system's https: App Store Connect asks nothing about encryption at upload.
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+    assert.deepEqual([info.CFBundleShortVersionString, info.CFBundleVersion], ['1.0.0', '1']);
     assert.equal(info.CFBundleDevelopmentRegion, 'es');
     assert.deepEqual(info.NSAppTransportSecurity, {
       NSAllowsArbitraryLoads: false,
@@ -157,8 +161,18 @@ describe('the iOS project', { timeout: 240_000 }, () => {
     const project = iosProject({
       GOOGLE_SERVICES_PLIST: 'GoogleService-Info.plist',
       IOS_BUNDLE_ID: 'com.shop.app',
+      APP_VERSION: '3.1',
+      APP_BUILD_NUMBER: '17',
+      ANDROID_KEYSTORE_PASSWORD: 'store-secret-9f2c',
     });
     const info = project.infoPlist;
+    assert.deepEqual([info.CFBundleShortVersionString, info.CFBundleVersion], ['3.1', '17']);
+    for (const file of filesBelow(path.join(project.dir, 'ios'))) {
+      const bytes = fs.readFileSync(path.join(project.dir, 'ios', file));
+      for (const secret of ['store-secret-9f2c', PANEL_SETTINGS.PANEL_PASSWORD]) {
+        assert.equal(bytes.includes(secret), false, `ios/${file} holds "${secret}"`);
+      }
+    }
 
     assert.deepEqual(Object.keys(info).sort(), [...COMMON_KEYS, 'UIBackgroundModes'].sort());
     assert.deepEqual(info.UIBackgroundModes, ['remote-notification']);

@@ -20,6 +20,14 @@ const SETTINGS = [
   'ANDROID_PACKAGE',
   'IOS_BUNDLE_ID',
   'APPLE_APP_STORE_ID',
+  'APP_VERSION',
+  'APP_BUILD_NUMBER',
+  'ANDROID_KEYSTORE_FILE',
+  'ANDROID_KEYSTORE_PASSWORD',
+  'ANDROID_KEY_ALIAS',
+  'ANDROID_KEY_PASSWORD',
+  'EAS_BUILD',
+  'EXPO_NO_DOTENV',
 ];
 
 /** A device build's panel settings. */
@@ -36,29 +44,73 @@ after(() => {
 });
 
 /**
- * Runs `expo prebuild -p <platform> --no-install` offline with the panel settings and `env`,
- * after writing `files` (name → text) into the copy. Answers the copy's folder and the run's
- * outcome; `expectFailure` lets a build that stops be looked at.
+ * Runs `expo prebuild -p <platform> --no-install` offline with the panel settings (unless
+ * `panel` is false) and `env`, after writing `files` (name → text or bytes) into the copy.
+ * Answers the copy's folder and the run's outcome; `expectFailure` lets a build that stops be
+ * looked at.
  */
-export function prebuild(platform, env = {}, { files = {}, expectFailure = false } = {}) {
+export function prebuild(
+  platform,
+  env = {},
+  { files = {}, expectFailure = false, panel = true } = {},
+) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `mercanto-prebuild-${platform}-`));
   folders.push(dir);
   for (const name of COPIED) {
     fs.cpSync(path.join(ROOT, name), path.join(dir, name), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
 
   const inherited = { ...process.env };
   for (const name of [...SETTINGS, ...Object.keys(PANEL_SETTINGS)]) delete inherited[name];
   const result = spawnSync('npx', ['expo', 'prebuild', '-p', platform, '--no-install'], {
     cwd: dir,
     encoding: 'utf8',
-    env: { ...inherited, EXPO_OFFLINE: '1', CI: '1', ...PANEL_SETTINGS, ...env },
+    env: { ...inherited, EXPO_OFFLINE: '1', CI: '1', ...(panel ? PANEL_SETTINGS : {}), ...env },
   });
   const output = `${result.stdout}\n${result.stderr}`;
   if (!expectFailure) assert.equal(result.status, 0, `prebuild failed:\n${output}`);
   return { dir, status: result.status, output };
+}
+
+/** A clean environment, as Android Studio, Xcode or a CI step may run a build in. */
+export function cleanEnv(env = {}) {
+  return { PATH: process.env.PATH, HOME: process.env.HOME, TMPDIR: os.tmpdir(), ...env };
+}
+
+/**
+ * Runs the native config step of Gradle and Xcode builds on the project in `dir` (expo-constants'
+ * getAppConfig.js) in a clean environment plus `env`. Answers its outcome and, when it wrote
+ * one, the app config it would embed.
+ */
+export function nativeConfigStep(dir, env = {}) {
+  const out = fs.mkdtempSync(path.join(dir, 'native-config-'));
+  const result = spawnSync(
+    process.execPath,
+    [path.join(dir, 'node_modules/expo-constants/scripts/getAppConfig.js'), dir, out],
+    { cwd: dir, encoding: 'utf8', env: cleanEnv(env) },
+  );
+  const file = path.join(out, 'app.config');
+  return {
+    status: result.status,
+    output: `${result.stdout}\n${result.stderr}`,
+    config: fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : undefined,
+  };
+}
+
+/** Every file below `dir` (symbolic links left out), with its path from `dir`. */
+export function filesBelow(dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
+    .flatMap((entry) =>
+      entry.isFile()
+        ? [path.relative(dir, path.join(entry.parentPath ?? entry.path, entry.name))]
+        : [],
+    );
 }
 
 /** A google-services.json Firebase would give the Android app. */
