@@ -10,6 +10,16 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { PACKAGED_IMAGES } = require('./config/shop');
+
+/**
+ * The packaged images the app reads by their paths are files of the shop folder, to which
+ * Metro and Jest resolve them (metro.config.js, jest.config.js): no file lies at those paths.
+ */
+const PACKAGED_IMAGE_PATHS = Object.keys(PACKAGED_IMAGES).map(
+  (packaged) => `(^|/)${packaged.replace(/[.]/g, '\\.')}$`,
+);
+
 const PLATFORM_SUFFIXES = {
   android: ['.android', '.native', ''],
   ios: ['.ios', '.native', ''],
@@ -181,7 +191,7 @@ module.exports = {
       severity: 'error',
       // Another platform's files resolve their siblings on their own platform's run.
       from: { pathNot: OTHER_PLATFORM_FILES },
-      to: { couldNotResolve: true },
+      to: { couldNotResolve: true, pathNot: PACKAGED_IMAGE_PATHS },
     },
     {
       name: 'no-orphans',

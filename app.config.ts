@@ -13,34 +13,54 @@ const {
 const { androidPermissions } = require('./config/androidManifest');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const ios = require('./config/iosApp');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readShop } = require('./config/shop');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { assertSameNativeSettings } = require('./config/nativeSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const path = require('path');
 
-const SPLASH_SCREEN_COLOR = '#FFC1D6';
-
-/** The small icon of the notifications Android shows itself: white on transparent. */
-const NOTIFICATION_ICON = './assets/images/notification-icon.png';
-/** The accent Android gives that icon: the app bar's icon colour. */
-const NOTIFICATION_COLOR = '#7A1F45';
+/** The five build constants the app reads as colours (MercantoConfig). */
+const BUILD_COLOURS = [
+  'splashScreenColor',
+  'defaultPageBackgroundColor',
+  'defaultFontColor',
+  'defaultButtonBackground',
+  'defaultButtonColor',
+] as const;
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // A step whose config ends up in a device build never takes the preview's demo values.
   if (buildStep() === 'native') {
     assertDeviceBuildSettings(process.env, { platform: buildStepPlatform(), projectRoot });
+    // Nor, for its shop, Firebase files or package, others than the native project has.
+    assertSameNativeSettings(process.env, projectRoot);
   }
   const settings = readBuildSettings();
-  const { appVersion, buildNumber, easProjectId, easProjectOwner } = readReleaseSettings();
+  const { appVersion, buildNumber, slug, easProjectId, easProjectOwner } = readReleaseSettings();
+  // The shop folder (SHOP_DIR): a faulty one stops every step with its fault lines.
+  const shop = readShop(process.env, projectRoot);
+  /** A shop image as the config names it: from the project folder when it lies inside. */
+  const image = (file: string): string => {
+    const relative = path.relative(projectRoot, shop.images[file]);
+    return relative.startsWith('..') || path.isAbsolute(relative)
+      ? shop.images[file]
+      : `./${relative.split(path.sep).join('/')}`;
+  };
   const pushEnabled = settings.googleServicesFile !== '';
   const iosPushEnabled = settings.googleServicesPlist !== '';
 
   const plugins: ExpoConfig['plugins'] = [
     './config/withDeviceBuildSettings',
+    './config/withNativeSettingsRecord',
     './config/withReleaseSigning',
     ['./config/withShopManifest', { shopUrl: settings.shopUrl }],
     ['./config/withIosApp', { pushEnabled: iosPushEnabled }],
     [
       'expo-splash-screen',
       {
-        backgroundColor: SPLASH_SCREEN_COLOR,
-        image: './assets/images/splash-icon.png',
+        backgroundColor: shop.colours.splashScreenColor,
+        image: image('splash.png'),
         imageWidth: 200,
       },
     ],
@@ -66,21 +86,24 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       {
         android: pushEnabled,
         ios: iosPushEnabled,
-        notification: { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR },
+        notification: {
+          icon: image('notification-icon.png'),
+          color: shop.colours.notificationColor,
+        },
       },
     ]);
   }
 
   return {
     ...config,
-    name: 'Brisa Luna',
-    slug: 'brisa-luna',
+    name: shop.name,
+    slug,
     ...(easProjectOwner ? { owner: easProjectOwner } : {}),
     version: appVersion,
     orientation: 'default',
-    icon: './assets/images/icon.png',
+    icon: image('icon.png'),
     userInterfaceStyle: 'light',
-    backgroundColor: SPLASH_SCREEN_COLOR,
+    backgroundColor: shop.colours.splashScreenColor,
     ios: {
       bundleIdentifier: settings.iosBundleId,
       buildNumber: String(buildNumber),
@@ -96,14 +119,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...androidPermissions({ pushEnabled }),
       ...(pushEnabled ? { googleServicesFile: settings.googleServicesFile } : {}),
       adaptiveIcon: {
-        foregroundImage: './assets/images/adaptive-icon.png',
-        backgroundColor: SPLASH_SCREEN_COLOR,
+        foregroundImage: image('adaptive-icon.png'),
+        backgroundColor: shop.colours.adaptiveIconBackgroundColor,
       },
     },
     web: {
       bundler: 'metro',
       output: 'single',
-      favicon: './assets/images/icon.png',
+      favicon: image('icon.png'),
     },
     plugins,
     extra: {
@@ -115,6 +138,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       appleAppStoreId: settings.appleAppStoreId,
       pushEnabled,
       iosPushEnabled,
+      // 32-bit colours (alpha, red, green, blue) of shop.json's colour texts.
+      colors: Object.fromEntries(BUILD_COLOURS.map((key) => [key, shop.colourValues[key]])),
       ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     },
   };

@@ -5,6 +5,10 @@
  */
 const TEST_TIME_LIMIT_MS = 60_000;
 
+const { DEFAULT_SHOP_DIR, PACKAGED_IMAGES } = require('./config/shop');
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** What every project of the suite shares. */
 const shared = {
   // Worklets load their web (non-native) sources under Jest.
@@ -12,6 +16,13 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The packaged images the app reads by their paths are the demo shop's files.
+    ...Object.fromEntries(
+      Object.entries(PACKAGED_IMAGES).map(([packaged, file]) => [
+        `^(?:\\.\\./)+${escape(packaged)}$`,
+        `<rootDir>/${DEFAULT_SHOP_DIR}/${file}`,
+      ]),
+    ),
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],

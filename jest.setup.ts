@@ -1,12 +1,31 @@
 import { configure } from '@testing-library/react-native/pure';
 import { PixelRatio, Platform } from 'react-native';
 
+import { overrideBuildColors, type BuildColors } from '@/config/settings';
+
 import jestConfig from './jest.config';
 
 // A wait for a condition (findBy…, waitFor) has no shorter limit of its own than the test's:
 // half of it, so that its own message names what never showed. (The pure entry: the main one
 // would add its clean-up hook to every test file, also to those that never render.)
 configure({ asyncUtilTimeout: (jestConfig.testTimeout as number) / 2 });
+
+// The app as the demo shop's build has it: the colours its app config would carry.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DEFAULT_SHOP_DIR, colourValue } = require('./config/shop');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const demoShop = require(`./${DEFAULT_SHOP_DIR}/shop.json`) as Record<string, string>;
+overrideBuildColors(
+  Object.fromEntries(
+    [
+      'splashScreenColor',
+      'defaultPageBackgroundColor',
+      'defaultFontColor',
+      'defaultButtonBackground',
+      'defaultButtonColor',
+    ].map((name) => [name, colourValue(demoShop[name])]),
+  ) as unknown as BuildColors,
+);
 
 // Every platform facility runs on its in-memory fake under Jest.
 jest.mock('@/platform/prefs/impl', () => jest.requireActual('@/platform/prefs/impl.fake'));

@@ -33,11 +33,15 @@ export const DEFAULT_APP_VERSION: string;
 export const MAX_BUILD_NUMBER: number;
 export function validateAppVersion(value: string | undefined): string;
 export function validateBuildNumber(value: string | undefined): number;
+export const DEFAULT_SLUG: string;
+export function validateSlug(value: string | undefined): string;
 export function validateEasProjectId(value: string | undefined): string;
 export function validateEasProjectOwner(value: string | undefined): string;
 export function readReleaseSettings(env?: Record<string, string | undefined>): {
   appVersion: string;
   buildNumber: number;
+  /** The app's short name on Expo and EAS. */
+  slug: string;
   /** The app's EAS project id; empty when not set. */
   easProjectId: string;
   /** The Expo account or organisation owning that project; empty when not set. */

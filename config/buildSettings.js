@@ -154,6 +154,20 @@ function validateBuildNumber(value) {
   return number;
 }
 
+const DEFAULT_SLUG = 'brisa-luna';
+
+/** Checks APP_SLUG, the app's short name on Expo and EAS: lower-case letters, digits, "-". */
+function validateSlug(value) {
+  const text = String(value ?? '').trim();
+  if (text === '') return DEFAULT_SLUG;
+  if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(text)) {
+    throw new BuildSettingsError(
+      `APP_SLUG must be lower-case letters and digits with "-" between them, e.g. tienda-sol (got "${text}")`,
+    );
+  }
+  return text;
+}
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** Checks EAS_PROJECT_ID, the id of the app's project on EAS; the empty text stays. */
@@ -180,13 +194,14 @@ function validateEasProjectOwner(value) {
 
 /**
  * What a release is made with beside the panel: the app's version and build number
- * (APP_VERSION, APP_BUILD_NUMBER) and its EAS project (EAS_PROJECT_ID, EAS_PROJECT_OWNER),
- * checked.
+ * (APP_VERSION, APP_BUILD_NUMBER), its slug (APP_SLUG) and its EAS project (EAS_PROJECT_ID,
+ * EAS_PROJECT_OWNER), checked.
  */
 function readReleaseSettings(env = process.env) {
   return {
     appVersion: validateAppVersion(env.APP_VERSION),
     buildNumber: validateBuildNumber(env.APP_BUILD_NUMBER),
+    slug: validateSlug(env.APP_SLUG),
     easProjectId: validateEasProjectId(env.EAS_PROJECT_ID),
     easProjectOwner: validateEasProjectOwner(env.EAS_PROJECT_OWNER),
   };
@@ -229,6 +244,8 @@ const BUILD_VARIABLES = Object.freeze([
   'GOOGLE_SERVICES_PLIST',
   'APP_VERSION',
   'APP_BUILD_NUMBER',
+  'APP_SLUG',
+  'SHOP_DIR',
   'EAS_PROJECT_ID',
   'EAS_PROJECT_OWNER',
 ]);
@@ -328,6 +345,8 @@ module.exports = {
   MAX_BUILD_NUMBER,
   validateAppVersion,
   validateBuildNumber,
+  DEFAULT_SLUG,
+  validateSlug,
   validateEasProjectId,
   validateEasProjectOwner,
   readReleaseSettings,

@@ -31,14 +31,15 @@ export function workPaths(root = ROOT) {
 }
 
 /**
- * Everything the web bundle is made from: sources, packaged files, the build settings code, the
- * TypeScript paths the bundler resolves, the Babel and Metro configuration, the dependencies
- * (declared, locked and installed) and the env files Expo's CLI loads. Folders are walked;
- * missing entries are skipped.
+ * Everything the web bundle is made from: sources, packaged files, the shop folders, the build
+ * settings code, the TypeScript paths the bundler resolves, the Babel and Metro configuration,
+ * the dependencies (declared, locked and installed) and the env files Expo's CLI loads. Folders
+ * are walked; missing entries are skipped. A SHOP_DIR outside `shops/` is an input too.
  */
 export const INPUTS = [
   'src',
   'assets',
+  'shops',
   'config',
   'index.ts',
   'app.config.ts',
@@ -68,6 +69,10 @@ const BUILD_ENV = [
   'GOOGLE_SERVICES_PLIST',
   'APP_VERSION',
   'APP_BUILD_NUMBER',
+  'APP_SLUG',
+  'SHOP_DIR',
+  'EAS_PROJECT_ID',
+  'EAS_PROJECT_OWNER',
 ];
 
 /** A lock not refreshed for this long belongs to a build that died; the owner refreshes it. */
@@ -128,7 +133,8 @@ export function staleReason({
   }
   if (stamp.settings !== settingsDigest(env)) return 'the build settings changed';
   const builtAt = Math.min(stamp.builtAt ?? 0, fs.statSync(index).mtimeMs);
-  const changed = INPUTS.find((entry) => newestMtime(path.join(root, entry)) > builtAt);
+  const inputs = env.SHOP_DIR ? [...INPUTS, env.SHOP_DIR.trim()] : INPUTS;
+  const changed = inputs.find((entry) => newestMtime(path.resolve(root, entry)) > builtAt);
   return changed ? `${changed} changed since the last build` : undefined;
 }
 

@@ -254,7 +254,13 @@ describe('device builds', () => {
 });
 
 describe('release settings', () => {
-  const DEFAULTS = { appVersion: '1.0.0', buildNumber: 1, easProjectId: '', easProjectOwner: '' };
+  const DEFAULTS = {
+    appVersion: '1.0.0',
+    buildNumber: 1,
+    slug: 'brisa-luna',
+    easProjectId: '',
+    easProjectOwner: '',
+  };
   it.each([
     [{}, DEFAULTS],
     [{ APP_VERSION: '', APP_BUILD_NUMBER: ' ', EAS_PROJECT_ID: '' }, DEFAULTS],
@@ -266,6 +272,7 @@ describe('release settings', () => {
       { APP_VERSION: ' 10.4.12 ', APP_BUILD_NUMBER: '2100000000' },
       { ...DEFAULTS, appVersion: '10.4.12', buildNumber: 2100000000 },
     ],
+    [{ APP_SLUG: ' tienda-sol-2 ' }, { ...DEFAULTS, slug: 'tienda-sol-2' }],
     [
       { EAS_PROJECT_ID: ' 0F084C7F-D209-491D-97AC-C8C5C4C2C122 ', EAS_PROJECT_OWNER: 'tienda_co' },
       {
@@ -288,6 +295,8 @@ describe('release settings', () => {
     ['APP_BUILD_NUMBER', '12.5'],
     ['APP_BUILD_NUMBER', '-3'],
     ['APP_BUILD_NUMBER', '1e3'],
+    ['APP_SLUG', 'Tienda Sol'],
+    ['APP_SLUG', 'tienda--sol'],
     ['EAS_PROJECT_ID', '0f084c7f-d209-491d-97ac'],
     ['EAS_PROJECT_OWNER', '@tienda'],
   ])('stops with %s %j, naming it', (name, value) => {

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { FullConfig } from '@playwright/test';
 
+import { BUILD_VARIABLES } from '../../config/buildSettings';
+
 import { findChromium, missingChromiumMessage } from './chromium';
 import { previewTestPort } from './port';
 
@@ -15,18 +17,10 @@ const ROOT = path.resolve(__dirname, '../..');
 const NOT_INHERITED = [
   'PORT',
   'HOST',
-  'PANEL_BASE_URL',
   'PREVIEW_PANEL_BASE_URL',
-  'PANEL_USER',
-  'PANEL_PASSWORD',
-  'APP_TOKEN',
-  'ANDROID_PACKAGE',
-  'GOOGLE_SERVICES_FILE',
-  'SHOP_URL',
   'PREVIEW_CONTROL',
   'APP_DATA',
-  'APP_VERSION',
-  'APP_BUILD_NUMBER',
+  ...BUILD_VARIABLES,
 ];
 
 /**

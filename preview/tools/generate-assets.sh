@@ -1,16 +1,18 @@
 #!/usr/bin/env bash
-# Draws the packaged app images (assets/images) and the demo panel media (preview/media).
+# Draws the packaged app images (assets/images), the demo shop's images (shops/brisa-luna) and the
+# demo panel media (preview/media).
 # One-off generator: needs ImageMagick and ffmpeg (apt-get install -y imagemagick ffmpeg).
 # Its outputs are committed; nothing at install or run time calls this script.
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/../.." && pwd)"
 img="$root/assets/images"
+shop="$root/shops/brisa-luna"
 media="$root/preview/media"
 icons="$root/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
-mkdir -p "$img" "$media"
+mkdir -p "$img" "$shop" "$media"
 
 plum='#7A1F45'
 ink='#3A2030'
@@ -41,14 +43,14 @@ convert -size 450x150 xc:none \
   "$work/moon120.png" -geometry +14+15 -composite \
   -font "$script_font" -pointsize 64 -fill "$plum" -annotate +132+96 'Brisa Luna' \
   -font "$sans" -pointsize 17 -fill "$ink" -annotate +138+128 'M O D A   ·   M A D R I D' \
-  "$img/logo.png"
+  "$shop/logo.png"
 
 crescent 300 "$plum" "$work/moon300.png"
 convert -size 600x600 xc:none \
   "$work/moon300.png" -geometry +150+40 -composite \
   -font "$script_font" -pointsize 112 -fill "$plum" -gravity north -annotate +0+360 'Brisa Luna' \
   -font "$sans" -pointsize 26 -fill "$ink" -annotate +0+520 'M O D A   ·   M A D R I D' \
-  "$img/logo_splash.png"
+  "$shop/splash.png"
 
 convert -size 450x90 xc:none -gravity center \
   -font "$sans" -pointsize 34 -fill "$ink" -annotate -108+0 'by' \
@@ -68,17 +70,18 @@ crescent 560 "$plum" "$work/moon560.png"
 convert -size 1024x1024 xc:"$pink" \
   "$work/moon560.png" -geometry +232+150 -composite \
   -font "$script_font" -pointsize 150 -fill "$plum" -gravity north -annotate +0+720 'Brisa Luna' \
-  "$img/icon.png"
+  "$shop/icon.png"
 
 crescent 420 "$plum" "$work/moon420.png"
 convert -size 1024x1024 xc:none \
   "$work/moon420.png" -geometry +302+250 -composite \
   -font "$script_font" -pointsize 96 -fill "$plum" -gravity north -annotate +0+660 'Brisa Luna' \
-  "$img/adaptive-icon.png"
+  "$shop/adaptive-icon.png"
 
-convert "$img/logo_splash.png" -resize 512x512 "$img/splash-icon.png"
+# Android's notification icon: the crescent alone, white on transparent.
+crescent 256 white "$shop/notification-icon.png"
 
-for f in "$img"/*.png; do png_opt "$f"; done
+for f in "$img"/*.png "$shop"/*.png; do png_opt "$f"; done
 
 # --- demo panel media ------------------------------------------------------
 
@@ -149,7 +152,7 @@ card 600 400 '#FF8FB1' '#7A1F45' 'Envío gratis' 'Notificación · Free shipping
 card 600 400 '#7FD3FF' '#2B4C9B' 'Rebajas' 'Notificación · Sale' "$media/notif-sale.jpg"
 
 # The panel's customised logo: the packaged one with a seasonal ribbon, so it is easy to tell apart.
-convert "$img/logo.png" \
+convert "$shop/logo.png" \
   -fill '#E0673B' -draw 'roundrectangle 318,6 446,36 10,10' \
   -font "$sans_bold" -pointsize 16 -fill white -annotate +330+27 'PRIMAVERA' \
   -strip "$media/customized-logo.png"

@@ -32,7 +32,8 @@ if (process.env.STUB_EXPO === 'hang') {
 /** Every input of the bundle, as a file to touch (folders by a file inside). */
 const INPUT_FILES = [
   'src/app.ts',
-  'assets/images/logo.png',
+  'assets/images/bymercanto.png',
+  'shops/brisa-luna/logo.png',
   'config/buildSettings.js',
   'index.ts',
   'app.config.ts',
@@ -142,6 +143,29 @@ describe('the web build script', () => {
       setMtime(root, file, -3_600_000);
     });
   }
+
+  it('follows a shop folder outside the project, and a change of SHOP_DIR', async () => {
+    const shop = fs.mkdtempSync(path.join(os.tmpdir(), 'build-web-shop-'));
+    try {
+      fs.writeFileSync(path.join(shop, 'logo.png'), '');
+      const env = { SHOP_DIR: shop };
+      assert.equal((await build(root, { args: ['--force'], env })).code, 0);
+      assert.match((await build(root, { env })).output, /Web build is up to date/);
+      fs.utimesSync(path.join(shop, 'logo.png'), new Date(), new Date(Date.now() + 60_000));
+      assert.match(
+        (await build(root, { env })).output,
+        new RegExp(
+          `Building the web app \\(${shop.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} changed`,
+        ),
+      );
+      assert.match(
+        (await build(root, { env: { SHOP_DIR: 'shops/brisa-luna' } })).output,
+        /Building the web app \(the build settings changed\)/,
+      );
+    } finally {
+      fs.rmSync(shop, { recursive: true, force: true });
+    }
+  });
 
   it('removes a staging folder left by an interrupted build, even when up to date', async () => {
     assert.equal((await build(root, { args: ['--force'] })).code, 0);

@@ -1,6 +1,23 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+/** The five build colours, as 32-bit colours (alpha, red, green, blue from the high byte). */
+export interface BuildColors {
+  splashScreenColor: number;
+  defaultPageBackgroundColor: number;
+  defaultFontColor: number;
+  defaultButtonBackground: number;
+  defaultButtonColor: number;
+}
+
+const COLOR_NAMES: readonly (keyof BuildColors)[] = [
+  'splashScreenColor',
+  'defaultPageBackgroundColor',
+  'defaultFontColor',
+  'defaultButtonBackground',
+  'defaultButtonColor',
+];
+
 /** Build settings baked into the app when it was built (see config/buildSettings.js). */
 export interface BuildSettings {
   panelBaseUrl: string;
@@ -18,7 +35,29 @@ export interface BuildSettings {
 type Extra = Partial<Omit<BuildSettings, 'pushEnabled'>> & {
   pushEnabled?: boolean;
   iosPushEnabled?: boolean;
+  colors?: Partial<Record<keyof BuildColors, unknown>>;
 };
+
+/**
+ * The colours of `extra`. Every build has the five (app.config.ts stops without them); one that
+ * is not a 32-bit colour is a broken build, which the first screen cannot be drawn without.
+ */
+function readColors(colors: Extra['colors']): BuildColors {
+  return Object.fromEntries(
+    COLOR_NAMES.map((name) => {
+      const value = colors?.[name];
+      if (
+        typeof value !== 'number' ||
+        !Number.isInteger(value) ||
+        value < 0 ||
+        value > 0xffffffff
+      ) {
+        throw new Error(`The app was built without its colour ${name} (app config extra.colors)`);
+      }
+      return [name, value];
+    }),
+  ) as unknown as BuildColors;
+}
 
 function readExtra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -39,6 +78,19 @@ export function buildSettings(): BuildSettings {
     pushEnabled: (Platform.OS === 'ios' ? extra.iosPushEnabled : extra.pushEnabled) === true,
   };
   return cached;
+}
+
+let cachedColors: BuildColors | undefined;
+
+/** The shop folder's five colours (its shop.json, read when the app was built). */
+export function buildColors(): BuildColors {
+  cachedColors ??= readColors(readExtra().colors);
+  return cachedColors;
+}
+
+/** Replaces the colours, for tests (Jest's app config has none). */
+export function overrideBuildColors(colors: BuildColors | undefined): void {
+  cachedColors = colors;
 }
 
 /**

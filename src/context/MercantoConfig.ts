@@ -1,4 +1,4 @@
-import { buildSettings } from '@/config/settings';
+import { buildColors, buildSettings } from '@/config/settings';
 
 /** Base64 of the UTF-8 bytes of a text. */
 export function base64Utf8(text: string): string {
@@ -26,14 +26,25 @@ let panelBasicAuthValue: string | undefined;
 
 /**
  * Build constants. Colours are 32-bit colours (alpha, red, green, blue from the high byte), as
- * convertColor reads the colour texts noted beside them.
+ * convertColor reads the colour texts of the shop folder's shop.json, from which the build
+ * took them.
  */
 export const MercantoConfig = {
-  splashScreenColor: 0xffffc1d6, // #FFC1D6
-  defaultPageBackgroundColor: 0xffffc1d6, // #FFC1D6
-  defaultFontColor: 0xff000000, // #000000
-  defaultButtonBackground: 0xff000000, // #000000
-  defaultButtonColor: 0xffffffff, // #FFFFFF
+  get splashScreenColor(): number {
+    return buildColors().splashScreenColor;
+  },
+  get defaultPageBackgroundColor(): number {
+    return buildColors().defaultPageBackgroundColor;
+  },
+  get defaultFontColor(): number {
+    return buildColors().defaultFontColor;
+  },
+  get defaultButtonBackground(): number {
+    return buildColors().defaultButtonBackground;
+  },
+  get defaultButtonColor(): number {
+    return buildColors().defaultButtonColor;
+  },
 
   /** "Basic " + Base64 of panelUser:panelPassword, computed once on first use. */
   get panelBasicAuth(): string {

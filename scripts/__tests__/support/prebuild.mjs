@@ -5,30 +5,20 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { after } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+const require = createRequire(import.meta.url);
+const { BUILD_VARIABLES } = require('../../../config/buildSettings.js');
+const { SIGNING_VARIABLES } = require('../../../config/releaseSigning.js');
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
-const COPIED = ['app.config.ts', 'package.json', 'tsconfig.json', 'config', 'assets'];
+const COPIED = ['app.config.ts', 'package.json', 'tsconfig.json', 'config', 'assets', 'shops'];
 
 /** Build settings a test may set; every other one comes from the test, never the shell. */
-const SETTINGS = [
-  'SHOP_URL',
-  'GOOGLE_SERVICES_FILE',
-  'GOOGLE_SERVICES_PLIST',
-  'ANDROID_PACKAGE',
-  'IOS_BUNDLE_ID',
-  'APPLE_APP_STORE_ID',
-  'APP_VERSION',
-  'APP_BUILD_NUMBER',
-  'ANDROID_KEYSTORE_FILE',
-  'ANDROID_KEYSTORE_PASSWORD',
-  'ANDROID_KEY_ALIAS',
-  'ANDROID_KEY_PASSWORD',
-  'EAS_BUILD',
-  'EXPO_NO_DOTENV',
-];
+const SETTINGS = [...BUILD_VARIABLES, ...SIGNING_VARIABLES, 'EAS_BUILD', 'EXPO_NO_DOTENV'];
 
 /** A device build's panel settings. */
 export const PANEL_SETTINGS = Object.freeze({
@@ -66,7 +56,7 @@ export function prebuild(
   }
 
   const inherited = { ...process.env };
-  for (const name of [...SETTINGS, ...Object.keys(PANEL_SETTINGS)]) delete inherited[name];
+  for (const name of SETTINGS) delete inherited[name];
   const result = spawnSync('npx', ['expo', 'prebuild', '-p', platform, '--no-install'], {
     cwd: dir,
     encoding: 'utf8',
