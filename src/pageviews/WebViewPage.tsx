@@ -87,7 +87,7 @@ function WebViewPageState({
       loadedOnce: loadedOnce.current,
       rebuilt: rebuiltAt !== undefined,
     });
-    if (url === undefined) fireAndForget(goToPage('home'));
+    if (url === undefined) fireAndForget('Showing the home page', goToPage('home'));
     else rebuild(url);
   };
 
@@ -129,7 +129,10 @@ function WebViewPageState({
         onConsoleMessage={(text) => withWeb((controller) => handleConsoleMessage(controller, text))}
         onDownload={handleDownload}
         onPageFile={(file) =>
-          fireAndForget(savePageFile(file).then((saved) => setFileNotSaved(!saved)))
+          fireAndForget(
+            "Saving the page's file",
+            savePageFile(file).then((saved) => setFileNotSaved(!saved)),
+          )
         }
         onLoadError={() => {
           setFailed(true);
@@ -151,7 +154,9 @@ function WebViewPageState({
               paddingVertical={12}
               paddingHorizontal={28}
               borderRadius={15}
-              onPress={() => withWeb((controller) => fireAndForget(controller.reload()))}
+              onPress={() =>
+                withWeb((controller) => fireAndForget('Reloading the page', controller.reload()))
+              }
             >
               <Text style={styles.retryText}>{text('tryAgainText')}</Text>
             </RaisedButton>

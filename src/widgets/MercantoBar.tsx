@@ -210,7 +210,7 @@ function ElementView({ element, config, sender, layout }: ElementViewProps) {
     }
     case 'custom':
       return iconButton(linkLabel(element.link), () =>
-        fireAndForget(goToPage('webview', { url: element.link })),
+        fireAndForget('Opening a custom link', goToPage('webview', { url: element.link })),
       );
     default:
       return iconButton(actionLabel(action), () => doAction(action, { sender }));
@@ -294,7 +294,7 @@ function SearchMode({
             if (error instanceof ConfigError) return;
             throw error;
           }
-          fireAndForget(goToPage('webview', { url }));
+          fireAndForget('Opening the search results', goToPage('webview', { url }));
         }}
       />
     </BarFrame>

@@ -45,7 +45,7 @@ async function readCustomerState(web: WebViewController): Promise<void> {
   }
 
   if (await isPresent(web, META.lang)) {
-    fireAndForget(changeLanguage(await contentOf(web, META.lang)));
+    fireAndForget('Language change', changeLanguage(await contentOf(web, META.lang)));
   }
 
   if (await isPresent(web, META.cartItems)) {
@@ -53,9 +53,10 @@ async function readCustomerState(web: WebViewController): Promise<void> {
   }
 
   const cookies = cookieText(await cookieStore.getCookies(configuredUrl('urlBase')));
-  if (cookies !== '') fireAndForget(saveCookie(cookies));
+  if (cookies !== '') fireAndForget('Keeping the site cookies', saveCookie(cookies));
 
-  if (needSendStatNavigation() || c.idCustomer !== oldId) fireAndForget(updateStats());
+  if (needSendStatNavigation() || c.idCustomer !== oldId)
+    fireAndForget('Statistics report', updateStats());
   changeAppBar('normal');
 }
 

@@ -33,7 +33,7 @@ export function SocialRow({
             testID={`drawer-social-${index}`}
             accessibilityRole="button"
             accessibilityLabel={linkLabel(social.linkWeb)}
-            onPress={() => fireAndForget(openSocialLink(social))}
+            onPress={() => fireAndForget('Opening a social network', openSocialLink(social))}
             style={({ pressed }) => [
               styles.button,
               { width: side, height: side },
