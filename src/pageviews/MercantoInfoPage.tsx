@@ -15,6 +15,7 @@ import { useDocumentLanguage } from '@/context/useDocumentLanguage';
 import { openAppStore } from '@/navigation/actions';
 import { assetSize } from '@/platform/images/assetSize';
 import { updateContext } from '@/panel/appData';
+import { log } from '@/platform/log';
 import { SizedText } from '@/platform/textSize';
 
 const LOGO_SPLASH = require('../../assets/images/logo_splash.png');
@@ -79,7 +80,8 @@ export function statusContent(statusCode: string): StatusContent {
 export async function retry(): Promise<void> {
   try {
     await updateContext(false);
-  } catch {
+  } catch (error) {
+    log.warn('Retry of the status screen failed', error);
     return;
   }
   ctx().rebuildContext.restart();

@@ -6,6 +6,7 @@ import { PAGES, type JsonObject } from '@/context/types';
 import { fcmSubscribeTopicLang } from '@/language/topics';
 import { currentPage } from '@/navigation/goToPage';
 import { updateContext } from '@/panel/appData';
+import { log } from '@/platform/log';
 import { pushService, type PushMessage } from '@/platform/push';
 
 import { showNotificationOnApp } from './showNotificationOnApp';
@@ -15,8 +16,9 @@ function guarded<T>(handler: (value: T) => void): (value: T) => void {
   return (value) => {
     try {
       handler(value);
-    } catch {
-      // The message is lost; the app goes on.
+    } catch (error) {
+      // The app goes on without this message.
+      log.warn('A push message handler failed', error);
     }
   };
 }
@@ -38,8 +40,10 @@ function reloadAfterPush(): void {
 function install(subscribe: () => unknown): void {
   try {
     subscribe();
-  } catch {
-    // Push messaging is unavailable (e.g. not configured in this build).
+  } catch (error) {
+    // A build without Firebase's configuration has a service that installs nothing and
+    // throws nothing: this is a failure of the service itself.
+    log.warn('Installing a push listener failed', error);
   }
 }
 

@@ -6,6 +6,7 @@ import { changeAppBar } from '@/navigation/appBar';
 import { configuredUrl } from '@/navigation/urls';
 import { needSendStatNavigation, updateStats } from '@/panel/stats';
 import { cookieStore } from '@/platform/cookies';
+import { log } from '@/platform/log';
 import type { WebViewController } from '@/platform/webview';
 import { META, metaContentScript, metaPresenceScript } from '@/site/contract';
 
@@ -68,7 +69,8 @@ async function readCustomerState(web: WebViewController): Promise<void> {
 export async function updateSesionInfo(web: WebViewController): Promise<void> {
   try {
     await readCustomerState(web);
-  } catch {
+  } catch (error) {
     // Ended early; the next load stop or "mercantorefreshcart" reads again.
+    if (!(error instanceof PassEnded)) log.debug('Reading the customer state ended early', error);
   }
 }
