@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { ThemeContext } from '@/context/theme';
+import { logFailure } from '@/platform/log';
 import { getDefaultUserAgent, UserAgentProbe } from '@/platform/webview';
 
 import { Init } from './Init';
@@ -27,7 +28,8 @@ export function MyApp() {
     const frame = requestAnimationFrame(() => {
       getDefaultUserAgent().then(
         (agent) => ctx().setUserAgent(agent),
-        () => undefined,
+        // The web view keeps the app's own agent alone.
+        logFailure("Reading the platform's user agent"),
       );
     });
     return () => {

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { logFailure } from '@/platform/log';
 import type { PreferenceStore } from '@/platform/prefs';
 import { openPreferenceStore } from '@/platform/prefs';
 import { videoFactory, type VideoController } from '@/platform/video';
@@ -216,7 +217,8 @@ export class MercantoContext {
     controller.setVolume(0);
     controller.initialize().then(
       () => controller.play(),
-      () => undefined,
+      // The slide stays without its video.
+      logFailure('Loading a video of the slider'),
     );
     this.videoControllers.set(url, controller);
     return controller;

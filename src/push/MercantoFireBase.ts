@@ -6,7 +6,7 @@ import { PAGES, type JsonObject } from '@/context/types';
 import { fcmSubscribeTopicLang } from '@/language/topics';
 import { currentPage } from '@/navigation/goToPage';
 import { updateContext } from '@/panel/appData';
-import { log } from '@/platform/log';
+import { log, logFailure } from '@/platform/log';
 import { pushService, type PushMessage } from '@/platform/push';
 
 import { showNotificationOnApp } from './showNotificationOnApp';
@@ -84,10 +84,12 @@ export const MercantoFireBase = {
   /** Installs the token and message listeners, once per process. */
   initState(): void {
     install(() =>
-      pushService.getToken().then(
-        (token) => MercantoFireBase.setToken(token ?? 'null'),
-        () => undefined,
-      ),
+      pushService
+        .getToken()
+        .then(
+          (token) => MercantoFireBase.setToken(token ?? 'null'),
+          logFailure('Reading the push token'),
+        ),
     );
     install(() => pushService.onTokenRefresh(guarded((token) => MercantoFireBase.setToken(token))));
     install(() =>
@@ -120,16 +122,13 @@ export const MercantoFireBase = {
    */
   getInitialMessage(): void {
     install(() =>
-      pushService.getInitialNotification().then(
-        (message) => {
-          if (!message) return;
-          console.log('Soy FCM: INSTANCE');
-          const c = ctx();
-          c.initialMessageData = { ...message.data };
-          c.showInitialMessage = true;
-        },
-        () => undefined,
-      ),
+      pushService.getInitialNotification().then((message) => {
+        if (!message) return;
+        console.log('Soy FCM: INSTANCE');
+        const c = ctx();
+        c.initialMessageData = { ...message.data };
+        c.showInitialMessage = true;
+      }, logFailure('Reading the push message that opened the app')),
     );
   },
 
