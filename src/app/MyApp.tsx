@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { fireAndForget } from '@/context/async';
@@ -39,9 +39,14 @@ export function MyApp() {
     };
   }, [root]);
 
-  const navigatorKey = useMemo(() => new NavigatorKey(), []);
-  ctx().navigatorKey = navigatorKey;
-  ctx().setRebuildContext(restart);
+  const [navigatorKey] = useState(() => new NavigatorKey());
+  // The code outside the views reaches this build's navigator and the restart through the
+  // context: from the commit of the first frame, before any passive effect below (the
+  // first-screen decision's) can ask for them. The splash reads neither while it builds.
+  useLayoutEffect(() => {
+    ctx().navigatorKey = navigatorKey;
+    ctx().setRebuildContext(restart);
+  }, [navigatorKey, restart]);
   const theme = { statusBarStyle: rootStatusBarStyle() };
 
   return (
