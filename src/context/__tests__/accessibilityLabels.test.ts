@@ -37,9 +37,9 @@ describe('the table', () => {
 
   it('follows the app language as it changes', () => {
     expect(label('menu')).toBe('Menú');
-    ctx().lang = 'fr';
+    ctx().setLang('fr');
     expect(label('language', { code: 'FR' })).toBe('Langue : FR');
-    ctx().lang = 'pt';
+    ctx().setLang('pt');
     expect(actionLabel('account')).toBe('Minha conta');
   });
 

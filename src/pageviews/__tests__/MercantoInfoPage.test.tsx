@@ -67,7 +67,8 @@ describe('texts', () => {
     ],
     ['withoutinternet', 'pt', 'es', 'Por favor, verifique sua conexão à internet.', 'Reiniciar'],
   ])('%s in lang %s (default %s)', async (code, lang, defaultLanguage, text, label) => {
-    Object.assign(ctx(), { lang, defaultLanguage });
+    ctx().setLang(lang);
+    ctx().defaultLanguage = defaultLanguage;
     await show(code);
     expect(screen.getByTestId(`status-${code}`)).toBeTruthy();
     expect(message()).toHaveTextContent(text);
@@ -75,7 +76,7 @@ describe('texts', () => {
   });
 
   it('shows the withdrawn message and no button for "unsuscribed"', async () => {
-    ctx().lang = 'it';
+    ctx().setLang('it');
     await show('unsuscribed');
     expect(message()).toHaveTextContent('Questa app è stata rimossa. Scusa per i disturbi.');
     expect(button()).toBeNull();

@@ -23,13 +23,9 @@ export function handleProgress(web: WebViewController, progress: number): void {
   const c = ctx();
   if (c.webViewState === 'disabled') return;
   if (progress < 100) {
-    if (c.webViewState !== 'loading') {
-      c.webViewState = 'loading';
-      changeAppBar('normal');
-    }
+    if (c.webViewState !== 'loading') c.setWebViewState('loading');
   } else if (c.webViewState !== 'ready') {
-    c.webViewState = 'ready';
-    changeAppBar('normal');
+    c.setWebViewState('ready');
   }
 }
 
@@ -44,8 +40,7 @@ export function handleLoadStop(web: WebViewController, url: string, shown: () =>
   }
   const c = ctx();
   c.currentUrl = url;
-  c.webViewState = 'ready';
-  changeAppBar('normal');
+  c.setWebViewState('ready');
   fireAndForget('Reading the customer state', updateSesionInfo(web));
   shown();
   reviewReminderByAddress(url);

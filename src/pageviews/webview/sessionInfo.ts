@@ -33,16 +33,16 @@ async function readCustomerState(web: WebViewController): Promise<void> {
 
   if (await isPresent(web, META.logged)) {
     if ((await contentOf(web, META.logged)) === 'true') {
-      c.logged = true;
-      c.idCustomer = (await isPresent(web, META.customer))
-        ? parseInt(await contentOf(web, META.customer))
-        : 0;
+      c.setLogged(true);
+      c.setIdCustomer(
+        (await isPresent(web, META.customer)) ? parseInt(await contentOf(web, META.customer)) : 0,
+      );
     } else {
-      c.logged = false;
-      c.idCustomer = 0;
+      c.setLogged(false);
+      c.setIdCustomer(0);
     }
   } else {
-    c.idCustomer = 0;
+    c.setIdCustomer(0);
   }
 
   if (await isPresent(web, META.lang)) {
@@ -50,7 +50,7 @@ async function readCustomerState(web: WebViewController): Promise<void> {
   }
 
   if (await isPresent(web, META.cartItems)) {
-    c.cartItems = parseInt(await contentOf(web, META.cartItems));
+    c.setCartItems(parseInt(await contentOf(web, META.cartItems)));
   }
 
   const cookies = cookieText(await cookieStore.getCookies(configuredUrl('urlBase')));
