@@ -51,13 +51,16 @@ const LAYERS = [
   { name: 'shell', paths: ['^src/app/', '^src/appdata/'] },
   { name: 'pages', paths: ['^src/pageviews/'] },
   { name: 'widgets', paths: ['^src/widgets/'] },
-  { name: 'dialogs', paths: ['^src/push/', '^src/engagement/'] },
+  { name: 'messages', paths: ['^src/push/', '^src/engagement/'] },
   { name: 'language', paths: ['^src/language/'] },
   { name: 'routines', paths: ['^src/navigation/', '^src/notifications/'] },
   { name: 'panel', paths: ['^src/panel/'] },
+  // The dialog stack and the in-app dialog's frame; their types import nothing and sit below.
+  { name: 'dialogs', paths: ['^src/dialogs/(?!types\\.ts$)'] },
   { name: 'content', paths: ['^src/content/'] },
   { name: 'context', paths: ['^src/context/'] },
-  { name: 'platform', paths: ['^src/platform/'] },
+  // The dialogs' types: the context's navigator handle and the platform's scanner name them.
+  { name: 'platform', paths: ['^src/platform/', '^src/dialogs/types\\.ts$'] },
   { name: 'settings', paths: ['^src/config/', '^src/storage/', '^src/site/'] },
 ];
 const PLACED = LAYERS.flatMap((layer) => layer.paths);

@@ -19,7 +19,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Init, mercantoInit } from '@/app/Init';
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { checkAppData, formatFinding, type Finding } from '@/appdata/check';
 import { ConfiguredView } from '@/content/ConfiguredView';
 import { ConfigError } from '@/content/errors';

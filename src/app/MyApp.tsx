@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import { ThemeContext } from '@/context/theme';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { logFailure } from '@/platform/log';
 import { getDefaultUserAgent, UserAgentProbe } from '@/platform/webview';
 
@@ -11,7 +12,6 @@ import { Init } from './Init';
 import { onLifecycleChange, toLifecycleState, type RootLifecycle } from './lifecycle';
 import { useRestart } from './RestartHost';
 import { startReviewTimer } from './reviewTimer';
-import { NavigatorKey, RootNavigator } from './RootNavigator';
 import { rootStatusBarStyle } from './theme';
 
 /** The root view: navigator, theme, lifecycle observer and the review-reminder timer. */

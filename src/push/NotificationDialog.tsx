@@ -7,7 +7,7 @@ import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import { useOptionalWindowMetrics } from '@/context/windowMetrics';
 import { displayButton } from '@/navigation/button';
-import { InAppDialog } from '@/notifications/InAppDialog';
+import { InAppDialog } from '@/dialogs/InAppDialog';
 import { NetworkImage } from '@/platform/images';
 
 import type { DialogImageModel, NotificationDialogModel } from './payloadModel';

@@ -1,4 +1,4 @@
-import { NavigatorKey } from '@/app/RootNavigator';
+import { NavigatorKey } from '@/dialogs/RootNavigator';
 import type { WindowInsets, WindowSize } from '@/context/handles';
 import { ctx, MercantoContext } from '@/context/MercantoContext';
 import { installLanguageChange } from '@/language/install';

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { mercantoInit } from '@/app/Init';
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { ctx } from '@/context/MercantoContext';
 import { httpClient, type HttpAnswer } from '@/platform/http';
 import { freshContext } from '@/testing/context';

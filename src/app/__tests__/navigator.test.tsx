@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MainScreen } from '@/app/MainScreen';
 import { RestartHost, useRestart } from '@/app/RestartHost';
 import { MercantoPageController } from '@/app/PageController';
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
 import { ctx } from '@/context/MercantoContext';
 import { showReviewReminder } from '@/engagement/reviewReminder';

@@ -8,7 +8,7 @@ import { Init, mercantoInit } from '@/app/Init';
 import { MercantoPageController } from '@/app/PageController';
 import { PageView } from '@/app/PageView';
 import { RestartHost, useRestart } from '@/app/RestartHost';
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { splashLayout } from '@/app/splashLayout';
 import { rootStatusBarStyle } from '@/app/theme';
 import { ctx } from '@/context/MercantoContext';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { displayText } from '@/content/text';
 import { ctx } from '@/context/MercantoContext';
 import { freshContext } from '@/testing/context';

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainScreen } from '@/app/MainScreen';
 import { MercantoPageController } from '@/app/PageController';
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
 import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
