@@ -51,9 +51,9 @@ const LAYERS = [
   { name: 'shell', paths: ['^src/app/', '^src/appdata/'] },
   { name: 'pages', paths: ['^src/pageviews/'] },
   { name: 'widgets', paths: ['^src/widgets/'] },
-  { name: 'messages', paths: ['^src/push/', '^src/engagement/'] },
+  { name: 'messages', paths: ['^src/notifications/', '^src/engagement/'] },
   { name: 'language', paths: ['^src/language/'] },
-  { name: 'routines', paths: ['^src/navigation/', '^src/notifications/'] },
+  { name: 'routines', paths: ['^src/navigation/'] },
   { name: 'panel', paths: ['^src/panel/'] },
   // The dialog stack and the in-app dialog's frame; their types import nothing and sit below.
   { name: 'dialogs', paths: ['^src/dialogs/(?!types\\.ts$)'] },

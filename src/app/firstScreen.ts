@@ -1,10 +1,10 @@
 import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
+import { MercantoFireBase } from '@/notifications/MercantoFireBase';
 import { needUpgradeApp, updateContext } from '@/panel/appData';
 import { initSesionData } from '@/panel/sessionData';
 import { updateStats } from '@/panel/stats';
 import { log } from '@/platform/log';
-import { MercantoFireBase } from '@/push/MercantoFireBase';
 
 import type { MercantoPageController } from './PageController';
 

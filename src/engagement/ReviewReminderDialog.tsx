@@ -1,7 +1,7 @@
 import { displayText } from '@/content';
+import { InAppDialog } from '@/dialogs/InAppDialog';
 import { displayButton } from '@/navigation/button';
 import { label } from '@/context/accessibilityLabels';
-import { InAppDialog } from '@/dialogs/InAppDialog';
 
 import type { ReminderButtonModel, ReminderDialogModel } from './reviewReminderModel';
 

@@ -1,6 +1,6 @@
-import { NavigatorKey } from '@/dialogs/RootNavigator';
 import type { WindowInsets, WindowSize } from '@/context/handles';
 import { ctx, MercantoContext } from '@/context/MercantoContext';
+import { NavigatorKey } from '@/dialogs/RootNavigator';
 import { installLanguageChange } from '@/language/install';
 import { resetFakePrefs } from '@/platform/prefs/impl.fake';
 

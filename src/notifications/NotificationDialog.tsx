@@ -6,8 +6,8 @@ import { scaledMargins } from '@/content/text';
 import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import { useOptionalWindowMetrics } from '@/context/windowMetrics';
-import { displayButton } from '@/navigation/button';
 import { InAppDialog } from '@/dialogs/InAppDialog';
+import { displayButton } from '@/navigation/button';
 import { NetworkImage } from '@/platform/images';
 
 import type { DialogImageModel, NotificationDialogModel } from './payloadModel';

@@ -5,13 +5,13 @@ import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
 import { ctx } from '@/context/MercantoContext';
 import { showReviewReminder } from '@/engagement/reviewReminder';
 import { doAction } from '@/navigation/actions';
+import { MercantoFireBase } from '@/notifications/MercantoFireBase';
 import { pushPayload, reminderObject, renderInNavigator } from '@/notifications/testing';
 import { updateContext } from '@/panel/appData';
 import { updateStats } from '@/panel/stats';
 import type { PushMessage } from '@/platform/push';
 import { fakePush } from '@/platform/push/impl.fake';
 import { NotificationsPage } from '@/pageviews/NotificationsPage';
-import { MercantoFireBase } from '@/push/MercantoFireBase';
 import { freshContext } from '@/testing/context';
 
 jest.mock('@/panel/appData', () => ({ updateContext: jest.fn(async () => undefined) }));
