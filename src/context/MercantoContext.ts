@@ -10,7 +10,7 @@ import { USER_AGENT_PREFIX } from '@/site/contract';
 import { fireAndForget } from './async';
 import { EventChannel } from './EventChannel';
 import type { LanguageChange, NavigatorHandle, PageController, RestartHandle } from './handles';
-import { staticTranslations } from './staticTranslations';
+import { staticTranslations } from './texts/messages';
 import type { JsonObject, WebViewState } from './types';
 
 const ASSET_LOGO: ImageSourcePropType = require('../../assets/images/logo.png');

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNo
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { label } from '@/context/accessibilityLabels';
+import { label } from '@/context/texts';
 import type {
   DialogOptions,
   DialogRoute,

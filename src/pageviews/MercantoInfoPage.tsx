@@ -10,7 +10,7 @@ import { scaleSize, useWindowSize } from '@/content/scale';
 import type { WindowSize } from '@/context/handles';
 import { MercantoConfig } from '@/context/MercantoConfig';
 import { ctx } from '@/context/MercantoContext';
-import { staticText } from '@/context/staticTranslations';
+import { staticText } from '@/context/texts';
 import { useDocumentLanguage } from '@/context/useDocumentLanguage';
 import { openAppStore } from '@/navigation/actions';
 import { assetSize } from '@/platform/images/assetSize';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { staticTranslations } from '@/context/staticTranslations';
 import { ctx, MercantoContext } from '@/context/MercantoContext';
+import { staticTranslations } from '@/context/texts';
 import { updateContext } from '@/panel/appData';
 import { MercantoInfoPage, statusLogoSize, UPGRADE_FALLBACK } from '@/pageviews/MercantoInfoPage';
 import { launched, storesOpened } from '@/platform/launcher/impl.fake';

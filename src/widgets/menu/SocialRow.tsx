@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayIcon } from '@/content/icon';
 import { fireAndForget } from '@/context/async';
-import { linkLabel } from '@/context/accessibilityLabels';
+import { linkLabel } from '@/context/texts';
 
 import { SOCIAL_TAP_SIZE, socialGap, type MenuStyles, type SocialModel } from './menuModel';
 import { openSocialLink } from './social';

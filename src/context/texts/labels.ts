@@ -1,7 +1,7 @@
 import { appName } from '@/config/settings';
 
-import { ctx } from './MercantoContext';
-import type { StaticLanguage } from './staticTranslations';
+import { ctx } from '../MercantoContext';
+import type { StaticLanguage } from './messages';
 
 type Texts = Readonly<Record<StaticLanguage, string>>;
 

@@ -1,5 +1,5 @@
-import { actionLabel, label, LABEL_KEYS, labelIn, linkLabel } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
+import { actionLabel, label, LABEL_KEYS, labelIn, linkLabel } from '@/context/texts';
 import { freshContext } from '@/testing/context';
 
 const LANGUAGES = ['es', 'en', 'fr', 'de', 'it', 'pt'];
