@@ -6,7 +6,7 @@ import { RaisedButton } from '@/content/RaisedButton';
 import { fireAndForget } from '@/context/async';
 import { MercantoConfig } from '@/context/MercantoConfig';
 import { ctx } from '@/context/MercantoContext';
-import { label, staticText, type StaticTextKey } from '@/context/texts';
+import { label, staticText } from '@/context/texts';
 import { goToPage } from '@/navigation/goToPage';
 import { decideNavigation } from '@/navigation/policy';
 import { shopOrigins } from '@/navigation/urls';
@@ -24,12 +24,6 @@ import {
 } from './webview/events';
 import { readWebViewScripts } from './webview/model';
 import { addressAfterRendererGone } from './webview/rebuild';
-
-/** A built-in text in the app's language. */
-function text(key: StaticTextKey): string {
-  const { lang, defaultLanguage } = ctx();
-  return staticText(key, lang, defaultLanguage);
-}
 
 /**
  * Page 1: the shop's web site in an embedded web view, starting at `urlToLoad`. With
@@ -146,7 +140,7 @@ function WebViewPageState({
       {failed ? (
         <View style={styles.cover} testID="webview-error" role="alert">
           <View style={styles.error}>
-            <Text style={styles.message}>{text('pageErrorText')}</Text>
+            <Text style={styles.message}>{staticText('pageErrorText')}</Text>
             <RaisedButton
               testID="webview-retry"
               backgroundColor={toCss(MercantoConfig.defaultButtonBackground)}
@@ -157,14 +151,14 @@ function WebViewPageState({
                 withWeb((controller) => fireAndForget('Reloading the page', controller.reload()))
               }
             >
-              <Text style={styles.retryText}>{text('tryAgainText')}</Text>
+              <Text style={styles.retryText}>{staticText('tryAgainText')}</Text>
             </RaisedButton>
           </View>
         </View>
       ) : null}
       {fileNotSaved ? (
         <View style={styles.notice} testID="webview-notice" role="alert">
-          <Text style={styles.noticeText}>{text('fileNotSavedText')}</Text>
+          <Text style={styles.noticeText}>{staticText('fileNotSavedText')}</Text>
           <Pressable
             testID="webview-notice-close"
             accessibilityRole="button"

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ctx, MercantoContext } from '@/context/MercantoContext';
-import { staticTranslations } from '@/context/texts';
+import { staticTranslations, UPGRADE_FALLBACK } from '@/context/texts';
 import { updateContext } from '@/panel/appData';
-import { MercantoInfoPage, statusLogoSize, UPGRADE_FALLBACK } from '@/pageviews/MercantoInfoPage';
+import { MercantoInfoPage, statusLogoSize } from '@/pageviews/MercantoInfoPage';
 import { launched, storesOpened } from '@/platform/launcher/impl.fake';
 import { freshContext, installNavigator } from '@/testing/context';
 
