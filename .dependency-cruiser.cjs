@@ -28,17 +28,29 @@ const OTHER_PLATFORM_FILES = Object.keys(PLATFORM_SUFFIXES)
 
 /**
  * Files this platform's build never takes: a sibling of its own stands in their place
- * (`inert.ts` beside `inert.web.ts` on the web).
+ * (`inert.ts` beside `inert.web.ts` on the web, `impl.native.ts` beside `impl.ios.ts` on iOS).
  */
 function shadowedFiles(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return shadowedFiles(file);
-    const found = /^(.*?)(\.[a-z]+)(\.tsx?)$/.exec(entry.name);
-    if (!found || found[2] === '.d' || !suffixes.includes(found[2])) return [];
-    const base = path.join(dir, found[1] + found[3]);
-    return fs.existsSync(base) ? [`^${base.replace(/[.]/g, '\\.')}$`] : [];
+  const entries = fs.readdirSync(dir, { withFileTypes: true });
+  const nested = entries
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) => shadowedFiles(path.join(dir, entry.name)));
+  const byStem = new Map();
+  for (const entry of entries) {
+    const found = /^(.+?)(\.android|\.ios|\.native|\.web)?\.tsx?$/.exec(entry.name);
+    if (!entry.isFile() || !found || entry.name.endsWith('.d.ts')) continue;
+    const rank = suffixes.indexOf(found[2] ?? '');
+    if (rank < 0) continue;
+    byStem.set(found[1], [
+      ...(byStem.get(found[1]) ?? []),
+      { file: path.join(dir, entry.name), rank },
+    ]);
+  }
+  const shadowed = [...byStem.values()].flatMap((siblings) => {
+    const taken = Math.min(...siblings.map((sibling) => sibling.rank));
+    return siblings.filter((sibling) => sibling.rank > taken).map((sibling) => sibling.file);
   });
+  return [...nested, ...shadowed.map((file) => `^${file.replace(/[.]/g, '\\.')}$`)];
 }
 
 /**
@@ -81,6 +93,22 @@ const TESTS = [
 ];
 /** In-memory fakes of the platform facilities and their Node implementations, for tests. */
 const TEST_DOUBLES = ['^src/platform/.+\\.fake\\.tsx?$', '^src/platform/.+\\.node\\.ts$'];
+
+/** Files of this platform's that another of its own stands in for. */
+const SHADOWED = shadowedFiles('src');
+
+/**
+ * Where the modules of src/ are reached from: the program entry; the files that only another
+ * platform's build takes, whose own imports that platform's run follows; and the tools that
+ * run the app's readers (npm run check:appdata and the preview's app data page, npm run
+ * schema).
+ */
+const ENTRY_POINTS = [
+  '^index\\.ts$',
+  ...OTHER_PLATFORM_FILES,
+  '^src/appdata/check\\.ts$',
+  '^src/appdata/schema/document\\.ts$',
+];
 
 /** Packages with a platform side of their own: only src/platform/ imports them. */
 const NATIVE_LIBRARIES =
@@ -187,12 +215,24 @@ module.exports = {
       to: { couldNotResolve: true },
     },
     {
+      name: 'no-unreachable',
+      comment:
+        'A module of src/ that neither the app nor a tool reaches (tests aside): remove it, or use it. A helper only tests use goes in a __fixtures__ folder.',
+      severity: 'error',
+      from: { path: ENTRY_POINTS },
+      to: {
+        path: '^src/',
+        pathNot: [...ENTRY_POINTS, ...TESTS, ...TEST_DOUBLES, '\\.d\\.ts$', ...SHADOWED],
+        reachable: false,
+      },
+    },
+    {
       name: 'no-orphans',
       comment: 'A module nothing imports and that imports nothing: remove it, or use it.',
       severity: 'error',
       from: {
         orphan: true,
-        pathNot: ['\\.d\\.ts$', ...OTHER_PLATFORM_FILES, ...shadowedFiles('src')],
+        pathNot: ['\\.d\\.ts$', ...OTHER_PLATFORM_FILES, ...SHADOWED],
       },
       to: {},
     },
