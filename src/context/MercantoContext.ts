@@ -174,8 +174,9 @@ export class MercantoContext {
   }
 
   /**
-   * Sends nothing: the count comes with the rest of the customer's state, and the bars show
-   * it once the writer's pass is done (the web page's ends with `changeAppBar`).
+   * Sends nothing: the count comes with the rest of the customer's state, which the web page's
+   * pass announces once it is read (`changeAppBar`); the session data's shows at the bars'
+   * next build.
    */
   setCartItems(count: number): void {
     this._cartItems = count;
