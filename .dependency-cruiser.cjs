@@ -38,17 +38,29 @@ const OTHER_PLATFORM_FILES = Object.keys(PLATFORM_SUFFIXES)
 
 /**
  * Files this platform's build never takes: a sibling of its own stands in their place
- * (`inert.ts` beside `inert.web.ts` on the web).
+ * (`inert.ts` beside `inert.web.ts` on the web, `impl.native.ts` beside `impl.ios.ts` on iOS).
  */
 function shadowedFiles(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return shadowedFiles(file);
-    const found = /^(.*?)(\.[a-z]+)(\.tsx?)$/.exec(entry.name);
-    if (!found || found[2] === '.d' || !suffixes.includes(found[2])) return [];
-    const base = path.join(dir, found[1] + found[3]);
-    return fs.existsSync(base) ? [`^${base.replace(/[.]/g, '\\.')}$`] : [];
+  const entries = fs.readdirSync(dir, { withFileTypes: true });
+  const nested = entries
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) => shadowedFiles(path.join(dir, entry.name)));
+  const byStem = new Map();
+  for (const entry of entries) {
+    const found = /^(.+?)(\.android|\.ios|\.native|\.web)?\.tsx?$/.exec(entry.name);
+    if (!entry.isFile() || !found || entry.name.endsWith('.d.ts')) continue;
+    const rank = suffixes.indexOf(found[2] ?? '');
+    if (rank < 0) continue;
+    byStem.set(found[1], [
+      ...(byStem.get(found[1]) ?? []),
+      { file: path.join(dir, entry.name), rank },
+    ]);
+  }
+  const shadowed = [...byStem.values()].flatMap((siblings) => {
+    const taken = Math.min(...siblings.map((sibling) => sibling.rank));
+    return siblings.filter((sibling) => sibling.rank > taken).map((sibling) => sibling.file);
   });
+  return [...nested, ...shadowed.map((file) => `^${file.replace(/[.]/g, '\\.')}$`)];
 }
 
 /**
@@ -61,13 +73,16 @@ const LAYERS = [
   { name: 'shell', paths: ['^src/app/', '^src/appdata/'] },
   { name: 'pages', paths: ['^src/pageviews/'] },
   { name: 'widgets', paths: ['^src/widgets/'] },
-  { name: 'dialogs', paths: ['^src/push/', '^src/engagement/'] },
+  { name: 'messages', paths: ['^src/notifications/', '^src/engagement/'] },
   { name: 'language', paths: ['^src/language/'] },
-  { name: 'routines', paths: ['^src/navigation/', '^src/notifications/'] },
+  { name: 'routines', paths: ['^src/navigation/'] },
   { name: 'panel', paths: ['^src/panel/'] },
+  // The dialog stack and the in-app dialog's frame; their types import nothing and sit below.
+  { name: 'dialogs', paths: ['^src/dialogs/(?!types\\.ts$)'] },
   { name: 'content', paths: ['^src/content/'] },
   { name: 'context', paths: ['^src/context/'] },
-  { name: 'platform', paths: ['^src/platform/'] },
+  // The dialogs' types: the context's navigator handle and the platform's scanner name them.
+  { name: 'platform', paths: ['^src/platform/', '^src/dialogs/types\\.ts$'] },
   { name: 'settings', paths: ['^src/config/', '^src/storage/', '^src/site/'] },
 ];
 const PLACED = LAYERS.flatMap((layer) => layer.paths);
@@ -88,6 +103,22 @@ const TESTS = [
 ];
 /** In-memory fakes of the platform facilities and their Node implementations, for tests. */
 const TEST_DOUBLES = ['^src/platform/.+\\.fake\\.tsx?$', '^src/platform/.+\\.node\\.ts$'];
+
+/** Files of this platform's that another of its own stands in for. */
+const SHADOWED = shadowedFiles('src');
+
+/**
+ * Where the modules of src/ are reached from: the program entry; the files that only another
+ * platform's build takes, whose own imports that platform's run follows; and the tools that
+ * run the app's readers (npm run check:appdata and the preview's app data page, npm run
+ * schema).
+ */
+const ENTRY_POINTS = [
+  '^index\\.ts$',
+  ...OTHER_PLATFORM_FILES,
+  '^src/appdata/check\\.ts$',
+  '^src/appdata/schema/document\\.ts$',
+];
 
 /** Packages with a platform side of their own: only src/platform/ imports them. */
 const NATIVE_LIBRARIES =
@@ -194,12 +225,24 @@ module.exports = {
       to: { couldNotResolve: true, pathNot: PACKAGED_IMAGE_PATHS },
     },
     {
+      name: 'no-unreachable',
+      comment:
+        'A module of src/ that neither the app nor a tool reaches (tests aside): remove it, or use it. A helper only tests use goes in a __fixtures__ folder.',
+      severity: 'error',
+      from: { path: ENTRY_POINTS },
+      to: {
+        path: '^src/',
+        pathNot: [...ENTRY_POINTS, ...TESTS, ...TEST_DOUBLES, '\\.d\\.ts$', ...SHADOWED],
+        reachable: false,
+      },
+    },
+    {
       name: 'no-orphans',
       comment: 'A module nothing imports and that imports nothing: remove it, or use it.',
       severity: 'error',
       from: {
         orphan: true,
-        pathNot: ['\\.d\\.ts$', ...OTHER_PLATFORM_FILES, ...shadowedFiles('src')],
+        pathNot: ['\\.d\\.ts$', ...OTHER_PLATFORM_FILES, ...SHADOWED],
       },
       to: {},
     },

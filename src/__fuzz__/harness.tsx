@@ -19,12 +19,12 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Init, mercantoInit } from '@/app/Init';
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import { checkAppData, formatFinding, type Finding } from '@/appdata/check';
 import { ConfiguredView } from '@/content/ConfiguredView';
 import { ConfigError } from '@/content/errors';
 import { ctx } from '@/context/MercantoContext';
 import { isJsonObject, type JsonObject } from '@/context/types';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { showReviewReminder } from '@/engagement/reviewReminder';
 import { parseOrderedJson } from '@/panel/orderedJson';
 import { httpClient, type HttpAnswer } from '@/platform/http';

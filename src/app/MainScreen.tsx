@@ -2,9 +2,10 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import type { ScaffoldHandle } from '@/context/handles';
+import { label } from '@/context/texts';
+import { closeTopRoute } from '@/dialogs/RootNavigator';
 import { MercantoHome } from '@/pageviews/MercantoHome';
 import { NotificationsPage } from '@/pageviews/NotificationsPage';
 import { WebViewPage } from '@/pageviews/WebViewPage';
@@ -18,7 +19,6 @@ import { applyBackKeyRule, showHome } from './backKey';
 import { mainScreenGone, mainScreenShown } from './deepLinks';
 import type { MercantoPageController } from './PageController';
 import { PageView } from './PageView';
-import { closeTopRoute } from './RootNavigator';
 
 const PAGES = [() => <MercantoHome />, () => <WebViewPage />, () => <NotificationsPage />] as const;
 

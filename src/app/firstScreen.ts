@@ -1,9 +1,10 @@
 import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
+import { MercantoFireBase } from '@/notifications/MercantoFireBase';
 import { needUpgradeApp, updateContext } from '@/panel/appData';
 import { initSesionData } from '@/panel/sessionData';
 import { updateStats } from '@/panel/stats';
-import { MercantoFireBase } from '@/push/MercantoFireBase';
+import { log } from '@/platform/log';
 
 import type { MercantoPageController } from './PageController';
 
@@ -35,9 +36,10 @@ export async function decideFirstScreen(
       MercantoFireBase.initState();
     }
     if (c.appDataLoaded) await initSesionData();
-  } catch {
+  } catch (error) {
     // A failure the panel client does not classify must not leave the splash without a
     // next screen; the maintenance screen offers the retry.
+    log.error('The first-screen decision failed', error);
     return { kind: 'status', code: 'maintenance' };
   }
   const screen = chooseFirstScreen();

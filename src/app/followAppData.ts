@@ -11,6 +11,7 @@ import { PAGES } from '@/context/types';
 import { changeAppBar } from '@/navigation/actions';
 import { updateContext } from '@/panel/appData';
 import { appDataChanges } from '@/platform/liveAppData';
+import { log } from '@/platform/log';
 
 import { fireAndForget } from '@/context/async';
 import { chooseFirstScreen } from './firstScreen';
@@ -49,8 +50,9 @@ async function reloadWhileChanging(): Promise<void> {
     again = false;
     try {
       await reloadAppData();
-    } catch {
+    } catch (error) {
       // A failure the panel client does not classify leaves the app as it is.
+      log.warn('App data reload after a change failed', error);
     }
   } while (again);
 }

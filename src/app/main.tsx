@@ -6,11 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ctx } from '@/context/MercantoContext';
 import { installLanguageChange } from '@/language/install';
+import { MercantoFireBase } from '@/notifications/MercantoFireBase';
 import { crashReports } from '@/platform/crashReports';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { log } from '@/platform/log';
 import { systemUi } from '@/platform/systemUi';
-import { MercantoFireBase } from '@/push/MercantoFireBase';
 
 import { receiveLink } from './deepLinks';
 import { followAppDataChanges } from './followAppData';

@@ -20,8 +20,8 @@ import {
   readNotificationRow,
 } from '@/pageviews/notificationsModel';
 import { shopAddressFaults } from '@/navigation/shopAddresses';
+import { readNotificationPayload } from '@/notifications/payloadModel';
 import { readWebViewScripts } from '@/pageviews/webview/model';
-import { readNotificationPayload } from '@/push/payloadModel';
 import {
   APP_DATA_KEYS,
   AppData,

@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import { fontLoader } from '@/platform/fonts';
 import { POPPINS_FACES } from '@/platform/fonts/poppins';
+import { logFailure } from '@/platform/log';
 
 import type { FontWeight } from './fontWeight';
 
@@ -43,7 +44,9 @@ function startLoading(face: string): void {
   if (started.has(face)) return;
   started.add(face);
   // A face that fails to load keeps the default family.
-  fontLoader.loadAssets({ [face]: POPPINS_FACES[face] }).catch(() => undefined);
+  fontLoader
+    .loadAssets({ [face]: POPPINS_FACES[face] })
+    .catch(logFailure(`Loading the font face ${face}`));
 }
 
 // Faces asked for by views while they render; their loading starts once the render is over.

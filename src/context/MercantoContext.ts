@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { logFailure } from '@/platform/log';
 import type { PreferenceStore } from '@/platform/prefs';
 import { openPreferenceStore } from '@/platform/prefs';
 import { videoFactory, type VideoController } from '@/platform/video';
@@ -9,7 +10,7 @@ import { USER_AGENT_PREFIX } from '@/site/contract';
 import { fireAndForget } from './async';
 import { EventChannel } from './EventChannel';
 import type { LanguageChange, NavigatorHandle, PageController, RestartHandle } from './handles';
-import { staticTranslations } from './staticTranslations';
+import { staticTranslations } from './texts/messages';
 import type { JsonObject, WebViewState } from './types';
 
 const ASSET_LOGO: ImageSourcePropType = require('../../assets/images/logo.png');
@@ -44,15 +45,15 @@ export class MercantoContext {
   userAgent = USER_AGENT_PREFIX;
   private _logo: ImageSourcePropType | undefined;
   customizedLogo = '';
-  logged = false;
-  idCustomer = 0;
-  lang = 'es';
+  private _logged = false;
+  private _idCustomer = 0;
+  private _lang = 'es';
   defaultLanguage = 'es';
   iconFont: JsonObject = {};
   availableLanguages: string[] = [];
   appVersion = '';
   lastAppVersion = '';
-  cartItems = 0;
+  private _cartItems = 0;
   defaultFont = '';
   homeBackground = '';
   lastContextUpdate: Date = new Date();
@@ -87,7 +88,7 @@ export class MercantoContext {
   private _webViewControllerValue: WebViewController | undefined;
   webViewControllerSet = false;
   urlToLoad = '';
-  webViewState: WebViewState = '';
+  private _webViewState: WebViewState = '';
   currentUrl = '';
   firebaseInitializated = false;
   appBarChange = new EventChannel<string>();
@@ -96,6 +97,31 @@ export class MercantoContext {
   notificationsRefresh = new EventChannel<boolean>();
 
   private constructor() {}
+
+  /** The customer is logged in on the shop's site (the session data, the page's meta tags). */
+  get logged(): boolean {
+    return this._logged;
+  }
+
+  /** The customer id the page reports; 0 for no customer. */
+  get idCustomer(): number {
+    return this._idCustomer;
+  }
+
+  /** The app's language code. */
+  get lang(): string {
+    return this._lang;
+  }
+
+  /** The number of items in the cart, which both bars show. */
+  get cartItems(): number {
+    return this._cartItems;
+  }
+
+  /** The web view's load state, which the app bar shows (its back element). */
+  get webViewState(): WebViewState {
+    return this._webViewState;
+  }
 
   /** The shop logo: the packaged asset until a network logo is set. */
   get logo(): ImageSourcePropType {
@@ -130,6 +156,48 @@ export class MercantoContext {
 
   get _webViewController(): WebViewController {
     return late(this._webViewControllerValue, '_webViewController');
+  }
+
+  /**
+   * Sends `mode` to the app bar and asks the bottom bar to rebuild (what `changeAppBar` does):
+   * both bars build again from the context.
+   */
+  rebuildBars(mode: string): void {
+    this.appBarChange.add(mode);
+    this.bottomBarChange.add('');
+  }
+
+  /** Every new load state comes with "normal" for the app bar, which shows it. */
+  setWebViewState(state: WebViewState): void {
+    this._webViewState = state;
+    this.rebuildBars('normal');
+  }
+
+  /**
+   * Sends nothing: the count comes with the rest of the customer's state, which the web page's
+   * pass announces once it is read (`changeAppBar`); the session data's shows at the bars'
+   * next build.
+   */
+  setCartItems(count: number): void {
+    this._cartItems = count;
+  }
+
+  /** Views read it when they build (the drawer at each opening); no channel follows it. */
+  setLogged(logged: boolean): void {
+    this._logged = logged;
+  }
+
+  /** Sent with the statistics; no view shows it. */
+  setIdCustomer(id: number): void {
+    this._idCustomer = id;
+  }
+
+  /**
+   * Sends nothing: the views show texts of the app data too, so the change of language
+   * (`changeLanguage`) asks them to rebuild once the app data in the new language is there.
+   */
+  setLang(code: string): void {
+    this._lang = code;
   }
 
   setRebuildContext(position: RestartHandle): void {
@@ -189,7 +257,7 @@ export class MercantoContext {
   async initPrefs(): Promise<void> {
     this._prefs = await openPreferenceStore();
     const saved = this._prefs.getText('mercantolang');
-    if (saved !== '') this.lang = saved;
+    if (saved !== '') this.setLang(saved);
   }
 
   /**
@@ -216,7 +284,8 @@ export class MercantoContext {
     controller.setVolume(0);
     controller.initialize().then(
       () => controller.play(),
-      () => undefined,
+      // The slide stays without its video.
+      logFailure('Loading a video of the slider'),
     );
     this.videoControllers.set(url, controller);
     return controller;

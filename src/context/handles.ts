@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import type { DialogOptions, DialogRoute } from '@/platform/dialogs';
+import type { DialogOptions, DialogRoute } from '@/dialogs/types';
 
-export type { DialogOptions, DialogRoute } from '@/platform/dialogs';
+export type { DialogOptions, DialogRoute } from '@/dialogs/types';
 
 /** The position in the view tree from which a restart is requested. */
 export interface RestartHandle {

@@ -7,7 +7,7 @@ export interface WindowMetrics {
   insets: WindowInsets;
 }
 
-/** The window as the root navigator (src/app/RootNavigator.tsx) draws it, for the views below. */
+/** The window as the root navigator (src/dialogs/RootNavigator.tsx) draws it, for the views below. */
 export const WindowMetricsContext = createContext<WindowMetrics | undefined>(undefined);
 
 /** The root navigator's window metrics, or undefined when no root navigator is above. */

@@ -1,7 +1,7 @@
 import { displayText } from '@/content';
+import { label } from '@/context/texts';
+import { InAppDialog } from '@/dialogs/InAppDialog';
 import { displayButton } from '@/navigation/button';
-import { label } from '@/context/accessibilityLabels';
-import { InAppDialog } from '@/notifications/InAppDialog';
 
 import type { ReminderButtonModel, ReminderDialogModel } from './reviewReminderModel';
 

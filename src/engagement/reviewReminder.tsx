@@ -1,8 +1,8 @@
 import { fireAndForget } from '@/context/async';
 import { ctx } from '@/context/MercantoContext';
 import type { JsonObject } from '@/context/types';
+import { presentInAppDialog, reportDialogFailure } from '@/dialogs/InAppDialog';
 import { calendarDayOf, daysBetween, parseCalendarDay } from '@/notifications/calendarDay';
-import { presentInAppDialog, reportDialogFailure } from '@/notifications/InAppDialog';
 import { formatDateTime } from '@/panel/dateTime';
 
 import { ReviewReminderDialog } from './ReviewReminderDialog';

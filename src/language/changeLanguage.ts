@@ -73,7 +73,7 @@ async function refreshShownPage(code: string): Promise<boolean> {
 export async function changeLanguage(code: string): Promise<void> {
   const c = ctx();
   if (code === c.lang) return;
-  c.lang = code;
+  c.setLang(code);
   fireAndForget('Saving the language', saveLang(code));
   await updateContext(true);
   // The bars show texts of the app data too: they follow the new language at once.

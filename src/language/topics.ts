@@ -1,14 +1,18 @@
 import { ctx } from '@/context/MercantoContext';
 import { pushService } from '@/platform/push';
+import { logFailure } from '@/platform/log';
 
 import { isPlainLanguageCode } from './code';
 
-// Topic requests are started, not waited for; their outcome is not observed.
+// Topic requests are started, not waited for; a failed one is logged, and the push messages
+// of that language stay as the subscription was.
 function request(send: () => Promise<void>): void {
+  const failed = logFailure('Push topic request');
   try {
-    send().catch(() => undefined);
-  } catch {
+    send().catch(failed);
+  } catch (error) {
     // A service that throws at once is treated like one whose request failed.
+    failed(error);
   }
 }
 

@@ -3,6 +3,7 @@ import type { ScaffoldHandle } from '@/context/handles';
 import { MercantoConfig } from '@/context/MercantoConfig';
 import { ctx } from '@/context/MercantoContext';
 import { launcher, type StorePurpose } from '@/platform/launcher';
+import { log } from '@/platform/log';
 
 import { changeAppBar } from './appBar';
 import { isCustomizedSearchOffered, openCustomizedSearch } from './customizedSearch';
@@ -59,7 +60,7 @@ function runAction(action: string, url: string, sender: ActionSender | undefined
       fireAndForget('Action custom', goToPage('webview', { url }));
       return;
     case 'scanCode':
-      fireAndForget('Action scanCode', scanCode());
+      fireAndForget('Action "scanCode"', scanCode());
       return;
     case 'review':
       markReviewed();
@@ -86,8 +87,9 @@ export function doAction(
 ): void {
   try {
     runAction(action, options.url ?? '', options.sender);
-  } catch {
-    // Nothing is shown to the user.
+  } catch (error) {
+    // Nothing is shown to the user; the shop's developers find the missing address here.
+    log.warn(`Action "${action}" failed`, error);
   }
 }
 

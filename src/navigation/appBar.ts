@@ -5,8 +5,7 @@ export type AppBarMode = 'normal' | 'search';
 
 /** Sends a mode to the app bar and asks the bottom bar to rebuild. */
 export function changeAppBar(mode: AppBarMode | string): void {
-  ctx().appBarChange.add(mode);
-  ctx().bottomBarChange.add('');
+  ctx().rebuildBars(mode);
 }
 
 /** Asks the bottom bar to rebuild. */

@@ -31,8 +31,7 @@ async function showHome(): Promise<void> {
     await updateContext(true);
     c.homeRefresh.add(true);
   }
-  c.webViewState = 'disabled';
-  changeAppBar('normal');
+  c.setWebViewState('disabled');
   // Through the web view page, so the home page is built anew.
   jumpToPage(PAGES.webview);
   jumpToPage(PAGES.home);
@@ -45,8 +44,7 @@ async function showInWebView(url: string): Promise<void> {
     if (isHomeUrl(url)) {
       fireAndForget('Showing the home page', goToPage('home'));
     } else {
-      c.webViewState = 'loading';
-      changeAppBar('normal');
+      c.setWebViewState('loading');
       const target = loadableUrl(url);
       if (c.webViewControllerSet && currentPage() === PAGES.webview) {
         await c._webViewController.loadUrl(getUrlRequest(target).url);
@@ -64,8 +62,7 @@ async function showInWebView(url: string): Promise<void> {
 function showNotifications(): void {
   const c = ctx();
   c.currentUrl = '';
-  c.webViewState = 'disabled';
-  changeAppBar('normal');
+  c.setWebViewState('disabled');
   jumpToPage(PAGES.notifications);
 }
 

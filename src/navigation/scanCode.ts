@@ -1,5 +1,5 @@
-import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
+import { label } from '@/context/texts';
 import { barcodeScanner, SCAN_CANCELLED, ScannerPlatformError } from '@/platform/scanner';
 
 import { goToPage } from './goToPage';

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import { ctx } from '@/context/MercantoContext';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 780 },

@@ -5,7 +5,7 @@ import { ConfiguredView } from '@/content/ConfiguredView';
 import { toCss } from '@/content/color';
 import { ctx } from '@/context/MercantoContext';
 import { useChannel } from '@/context/useChannel';
-import { MercantoFireBase } from '@/push/MercantoFireBase';
+import { MercantoFireBase } from '@/notifications/MercantoFireBase';
 import { readBlockHeader, type BlockHeader } from '@/widgets/home/blockModel';
 import { readHomeBackground } from '@/widgets/home/homeModel';
 import { groupBlocks, type PageEntry } from '@/widgets/home/rows';

@@ -10,20 +10,15 @@ import { scaleSize, useWindowSize } from '@/content/scale';
 import type { WindowSize } from '@/context/handles';
 import { MercantoConfig } from '@/context/MercantoConfig';
 import { ctx } from '@/context/MercantoContext';
-import { staticText } from '@/context/staticTranslations';
+import { staticText, UPGRADE_FALLBACK } from '@/context/texts';
 import { useDocumentLanguage } from '@/context/useDocumentLanguage';
 import { openAppStore } from '@/navigation/actions';
 import { assetSize } from '@/platform/images/assetSize';
 import { updateContext } from '@/panel/appData';
+import { log } from '@/platform/log';
 import { SizedText } from '@/platform/textSize';
 
 const LOGO_SPLASH = require('../../assets/images/logo_splash.png');
-
-/** Shown for "needupgrade" when the app data has no text of its own. */
-export const UPGRADE_FALLBACK = {
-  message: 'A new version of this app is available. Please update it to go on.',
-  button: 'Update',
-};
 
 export type StatusAction = 'retry' | 'store' | 'none';
 
@@ -41,23 +36,22 @@ function translation(key: string, fallback: string): string {
 
 /** What a status screen says and what its button does, read from the context. */
 export function statusContent(statusCode: string): StatusContent {
-  const { lang, defaultLanguage } = ctx();
   switch (statusCode) {
     case 'withoutinternet':
       return {
-        message: staticText('withoutInternetText', lang, defaultLanguage),
-        button: staticText('reloadText', lang, defaultLanguage),
+        message: staticText('withoutInternetText'),
+        button: staticText('reloadText'),
         action: 'retry',
       };
     case 'maintenance':
       return {
-        message: staticText('maintenanceText', lang, defaultLanguage),
-        button: staticText('checkText', lang, defaultLanguage),
+        message: staticText('maintenanceText'),
+        button: staticText('checkText'),
         action: 'retry',
       };
     case 'unsuscribed':
       return {
-        message: staticText('unsubscribedText', lang, defaultLanguage),
+        message: staticText('unsubscribedText'),
         button: '',
         action: 'none',
       };
@@ -79,7 +73,8 @@ export function statusContent(statusCode: string): StatusContent {
 export async function retry(): Promise<void> {
   try {
     await updateContext(false);
-  } catch {
+  } catch (error) {
+    log.warn('Retry of the status screen failed', error);
     return;
   }
   ctx().rebuildContext.restart();

@@ -5,9 +5,9 @@ import { scaleSize, useFontProvider, useWindowSize } from '@/content';
 import { ctx } from '@/context/MercantoContext';
 import type { CalendarDay } from '@/notifications/calendarDay';
 import { dateLabel, type DateLabelTexts } from '@/notifications/dateLabel';
+import { showNotificationOnApp } from '@/notifications/showNotificationOnApp';
 import { NetworkImage } from '@/platform/images';
 import { SizedText } from '@/platform/textSize';
-import { showNotificationOnApp } from '@/push/showNotificationOnApp';
 
 import type { NotificationRowModel } from './notificationsModel';
 

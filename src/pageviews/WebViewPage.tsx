@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toCss } from '@/content/color';
 import { RaisedButton } from '@/content/RaisedButton';
 import { fireAndForget } from '@/context/async';
-import { label } from '@/context/accessibilityLabels';
 import { MercantoConfig } from '@/context/MercantoConfig';
 import { ctx } from '@/context/MercantoContext';
-import { staticText, type StaticTextKey } from '@/context/staticTranslations';
+import { label, staticText } from '@/context/texts';
 import { goToPage } from '@/navigation/goToPage';
 import { decideNavigation } from '@/navigation/policy';
 import { shopOrigins } from '@/navigation/urls';
@@ -25,12 +24,6 @@ import {
 } from './webview/events';
 import { readWebViewScripts } from './webview/model';
 import { addressAfterRendererGone } from './webview/rebuild';
-
-/** A built-in text in the app's language. */
-function text(key: StaticTextKey): string {
-  const { lang, defaultLanguage } = ctx();
-  return staticText(key, lang, defaultLanguage);
-}
 
 /**
  * Page 1: the shop's web site in an embedded web view, starting at `urlToLoad`. With
@@ -87,7 +80,7 @@ function WebViewPageState({
       loadedOnce: loadedOnce.current,
       rebuilt: rebuiltAt !== undefined,
     });
-    if (url === undefined) fireAndForget(goToPage('home'));
+    if (url === undefined) fireAndForget('Showing the home page', goToPage('home'));
     else rebuild(url);
   };
 
@@ -129,7 +122,10 @@ function WebViewPageState({
         onConsoleMessage={(text) => withWeb((controller) => handleConsoleMessage(controller, text))}
         onDownload={handleDownload}
         onPageFile={(file) =>
-          fireAndForget(savePageFile(file).then((saved) => setFileNotSaved(!saved)))
+          fireAndForget(
+            "Saving the page's file",
+            savePageFile(file).then((saved) => setFileNotSaved(!saved)),
+          )
         }
         onLoadError={() => {
           setFailed(true);
@@ -144,23 +140,25 @@ function WebViewPageState({
       {failed ? (
         <View style={styles.cover} testID="webview-error" role="alert">
           <View style={styles.error}>
-            <Text style={styles.message}>{text('pageErrorText')}</Text>
+            <Text style={styles.message}>{staticText('pageErrorText')}</Text>
             <RaisedButton
               testID="webview-retry"
               backgroundColor={toCss(MercantoConfig.defaultButtonBackground)}
               paddingVertical={12}
               paddingHorizontal={28}
               borderRadius={15}
-              onPress={() => withWeb((controller) => fireAndForget(controller.reload()))}
+              onPress={() =>
+                withWeb((controller) => fireAndForget('Reloading the page', controller.reload()))
+              }
             >
-              <Text style={styles.retryText}>{text('tryAgainText')}</Text>
+              <Text style={styles.retryText}>{staticText('tryAgainText')}</Text>
             </RaisedButton>
           </View>
         </View>
       ) : null}
       {fileNotSaved ? (
         <View style={styles.notice} testID="webview-notice" role="alert">
-          <Text style={styles.noticeText}>{text('fileNotSavedText')}</Text>
+          <Text style={styles.noticeText}>{staticText('fileNotSavedText')}</Text>
           <Pressable
             testID="webview-notice-close"
             accessibilityRole="button"

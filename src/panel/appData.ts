@@ -3,7 +3,7 @@ import { ctx } from '@/context/MercantoContext';
 import { AppData } from './appDataValues';
 import { cacheImages } from './cacheImages';
 import { classifyFailure } from './failures';
-import { markFailure } from './flags';
+import { markFailure, markLoaded } from './flags';
 import { applyIconFont } from './iconFont';
 import { needUpgradeApp } from './refreshRules';
 import { sendPanelRequest } from './request';
@@ -40,7 +40,7 @@ async function applyAppData(data: AppData, refresh: Refresh): Promise<void> {
   const defaultLanguage = data.text('defaultLanguage');
   if (defaultLanguage !== undefined) {
     c.defaultLanguage = defaultLanguage;
-    if (c.lang === '') c.lang = defaultLanguage;
+    if (c.lang === '') c.setLang(defaultLanguage);
     // Nothing to switch when the language already is the default one, even if the list
     // lacks it: switching would only load the same app data again, and again.
     if (!c.availableLanguages.includes(c.lang) && c.lang !== defaultLanguage) {
@@ -132,9 +132,8 @@ export async function updateContext(restartAllowed: boolean): Promise<void> {
       );
       await applyAppData(new AppData(answer), refresh);
       cacheImages();
-      c.appDataLoaded = true;
+      markLoaded();
       c.lastContextUpdate = new Date();
-      c.internetAvailable = true;
     } catch (error) {
       const failure = classifyFailure(error);
       if (failure === undefined) throw error;

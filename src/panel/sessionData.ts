@@ -5,7 +5,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import { updateContext } from './appData';
 import { classifyFailure, PanelDataError } from './failures';
-import { markFailure } from './flags';
+import { markFailure, markLoaded } from './flags';
 import { sendPanelRequest } from './request';
 
 function present(answer: Record<string, unknown>, key: string): unknown {
@@ -29,7 +29,7 @@ export async function initSesionData(): Promise<void> {
     if (logged !== undefined) {
       if (typeof logged !== 'boolean')
         throw new PanelDataError('session "logged" is not a boolean');
-      c.logged = logged;
+      c.setLogged(logged);
     }
 
     const language = present(answer, 'language');
@@ -41,12 +41,12 @@ export async function initSesionData(): Promise<void> {
     if (stored === '') {
       // The site's language counts as the user's choice from now on; an empty one is no choice.
       if (language !== undefined && language !== '') {
-        c.lang = language;
+        c.setLang(language);
         stored = language;
         fireAndForget('Saving the language', saveLang(language));
       }
     } else {
-      c.lang = stored;
+      c.setLang(stored);
     }
     if (stored !== '' && stored !== before) await updateContext(false);
 
@@ -55,11 +55,10 @@ export async function initSesionData(): Promise<void> {
       if (typeof cartItems !== 'number' || !Number.isInteger(cartItems)) {
         throw new PanelDataError('session "cartItems" is not an integer');
       }
-      c.cartItems = cartItems;
+      c.setCartItems(cartItems);
     }
 
-    c.appDataLoaded = true;
-    c.internetAvailable = true;
+    markLoaded();
   } catch (error) {
     const failure = classifyFailure(error);
     if (failure === undefined) throw error;

@@ -1,6 +1,6 @@
-import { NavigatorKey } from '@/app/RootNavigator';
 import type { WindowInsets, WindowSize } from '@/context/handles';
 import { ctx, MercantoContext } from '@/context/MercantoContext';
+import { NavigatorKey } from '@/dialogs/RootNavigator';
 import { installLanguageChange } from '@/language/install';
 import { resetFakePrefs } from '@/platform/prefs/impl.fake';
 
@@ -24,7 +24,7 @@ export function installNavigator(
   insets: WindowInsets = { top: 0, right: 0, bottom: 0, left: 0 },
 ): NavigatorKey {
   const key = new NavigatorKey();
-  key.bind({ size, insets }, () => undefined);
+  key.bind({ size, insets });
   ctx().navigatorKey = key;
   return key;
 }

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-n
 import { toCss } from '@/content/color';
 import { toFontWeight, useFontProvider } from '@/content/fonts';
 import { scaleSize, useWindowSize } from '@/content/scale';
-import { linkLabel } from '@/context/accessibilityLabels';
+import { linkLabel } from '@/context/texts';
 import { FittedImage } from '@/platform/images';
 import { SizedText } from '@/platform/textSize';
 

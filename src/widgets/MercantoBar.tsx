@@ -7,9 +7,9 @@ import { ConfigError } from '@/content/errors';
 import { displayIcon } from '@/content/icon';
 import { useWindowSize } from '@/content/scale';
 import { fireAndForget } from '@/context/async';
-import { actionLabel, label, linkLabel, logoLabel } from '@/context/accessibilityLabels';
 import type { ScaffoldHandle } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
+import { actionLabel, label, linkLabel, logoLabel } from '@/context/texts';
 import { useChannel } from '@/context/useChannel';
 import { useDocumentLanguage } from '@/context/useDocumentLanguage';
 import { doAction, type ActionSender } from '@/navigation/actions';
@@ -210,7 +210,7 @@ function ElementView({ element, config, sender, layout }: ElementViewProps) {
     }
     case 'custom':
       return iconButton(linkLabel(element.link), () =>
-        fireAndForget(goToPage('webview', { url: element.link })),
+        fireAndForget('Opening a custom link', goToPage('webview', { url: element.link })),
       );
     default:
       return iconButton(actionLabel(action), () => doAction(action, { sender }));
@@ -294,7 +294,7 @@ function SearchMode({
             if (error instanceof ConfigError) return;
             throw error;
           }
-          fireAndForget(goToPage('webview', { url }));
+          fireAndForget('Opening the search results', goToPage('webview', { url }));
         }}
       />
     </BarFrame>

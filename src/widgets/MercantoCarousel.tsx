@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWindowSize } from '@/content/scale';
-import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
+import { label } from '@/context/texts';
 import { VideoSurface } from '@/platform/video/VideoSurface';
 
 import { heightForAspect, marginStyle } from './home/layout';

@@ -6,7 +6,7 @@ import { toCss } from '@/content/color';
 import { toFontWeight, useFontProvider } from '@/content/fonts';
 import { glyphRoom } from '@/content/glyphRoom';
 import { scaleSize, useWindowSize } from '@/content/scale';
-import { label } from '@/context/accessibilityLabels';
+import { label } from '@/context/texts';
 import { useTextScale } from '@/platform/textSize';
 
 import { getHeightProductCarousel, marginStyle, productCellPadding } from './home/layout';

@@ -10,8 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { mercantoInit } from '@/app/Init';
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import { ctx } from '@/context/MercantoContext';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { httpClient, type HttpAnswer } from '@/platform/http';
 import { freshContext } from '@/testing/context';
 

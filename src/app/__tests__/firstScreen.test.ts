@@ -1,10 +1,10 @@
 import { chooseFirstScreen, decideFirstScreen } from '@/app/firstScreen';
 import { MercantoPageController } from '@/app/PageController';
 import { ctx } from '@/context/MercantoContext';
+import { MercantoFireBase } from '@/notifications/MercantoFireBase';
 import { updateContext } from '@/panel/appData';
 import { initSesionData } from '@/panel/sessionData';
 import { updateStats } from '@/panel/stats';
-import { MercantoFireBase } from '@/push/MercantoFireBase';
 import { freshContext } from '@/testing/context';
 
 jest.mock('@/panel/appData', () => ({

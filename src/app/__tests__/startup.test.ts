@@ -2,13 +2,13 @@ import { ctx, MercantoContext } from '@/context/MercantoContext';
 import { startup } from '@/app/main';
 import { overrideBuildSettings } from '@/config/settings';
 import { changeLanguage } from '@/language/changeLanguage';
+import { MercantoFireBase } from '@/notifications/MercantoFireBase';
 import { fakeCrashReports } from '@/platform/crashReports/impl.fake';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { fakeDevice } from '@/platform/deviceInfo/impl.fake';
 import { addLogSink } from '@/platform/log';
 import { resetFakePrefs } from '@/platform/prefs/impl.fake';
 import { systemUi } from '@/platform/systemUi';
-import { MercantoFireBase } from '@/push/MercantoFireBase';
 
 jest.mock('@/language/changeLanguage', () => ({ changeLanguage: jest.fn(async () => undefined) }));
 

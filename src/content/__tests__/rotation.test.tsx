@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import { displayText } from '@/content/text';
 import { ctx } from '@/context/MercantoContext';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { freshContext } from '@/testing/context';
 
 import { fontsAlreadyLoaded, span, styleOf, textObject } from '../__fixtures__/content';

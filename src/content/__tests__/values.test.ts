@@ -31,7 +31,7 @@ describe('scaleSize', () => {
   it('reads the window again on every call', () => {
     const key = installNavigator({ width: 360, height: 780 });
     expect(scaleSize(10)).toBe(11);
-    key.bind({ size: { width: 780, height: 1280 }, insets: key.insets() }, () => undefined);
+    key.bind({ size: { width: 780, height: 1280 }, insets: key.insets() });
     expect(scaleSize(10)).toBe(19);
   });
 });

@@ -25,11 +25,6 @@ describe('fireAndForget', () => {
       ['warn Statistics report failed: TypeError: socket closed'],
     ],
     [
-      'logs a failure of work started the old way, unnamed',
-      () => fireAndForget(Promise.reject(new Error('gone'))),
-      ['warn Unnamed work failed: Error: gone'],
-    ],
-    [
       'logs a rejection that is no error',
       () => fireAndForget('Language change', Promise.reject('no such language')),
       ['warn Language change failed: no such language'],

@@ -9,9 +9,9 @@ import {
   usePanelAt,
   type LoopbackServer,
 } from '@/panel/testing/loopbackPanel';
+import { MercantoFireBase } from '@/notifications/MercantoFireBase';
 import { fakePush } from '@/platform/push/impl.fake';
 import { ScriptError, type WebViewController } from '@/platform/webview';
-import { MercantoFireBase } from '@/push/MercantoFireBase';
 import { freshContext } from '@/testing/context';
 
 jest.mock('@/navigation/goToPage', () => ({ goToPage: jest.fn(async () => undefined) }));

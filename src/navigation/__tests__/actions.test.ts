@@ -54,7 +54,7 @@ describe('doAction', () => {
       ['webview', { url: 'https://shop.example/en/sale' }],
     ],
   ])('"%s" %j switches the page', async (action, { logged, url }, call) => {
-    ctx().logged = logged ?? false;
+    ctx().setLogged(logged ?? false);
     doAction(action, { url });
     await settle();
     expect(jest.mocked(goToPage).mock.calls).toEqual([call]);

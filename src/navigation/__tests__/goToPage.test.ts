@@ -32,8 +32,8 @@ beforeEach(async () => {
 describe('goToPage("webview")', () => {
   it('opens a shop page from the home page in a new web view page', async () => {
     const pages = installPageController(0);
+    ctx().setWebViewState('disabled');
     const bar = recordAppBar();
-    ctx().webViewState = 'disabled';
 
     await goToPage('webview', { url: 'https://shop.example/en/cart' });
     await settle();
@@ -72,8 +72,8 @@ describe('goToPage("webview")', () => {
 
   it('opens an address outside the shop in the system browser and stays', async () => {
     const pages = installPageController(0);
+    ctx().setWebViewState('disabled');
     const bar = recordAppBar();
-    ctx().webViewState = 'disabled';
 
     await goToPage('webview', { url: 'https://elsewhere.example/a' });
     await settle();
@@ -114,7 +114,7 @@ describe('goToPage("home")', () => {
   it('reloads the session, clears the page and shows the home page built anew', async () => {
     const pages = installPageController(1);
     ctx().currentUrl = 'https://shop.example/en/cart';
-    ctx().webViewState = 'ready';
+    ctx().setWebViewState('ready');
     const bar = recordAppBar();
 
     await goToPage('home');

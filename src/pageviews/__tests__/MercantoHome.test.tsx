@@ -2,8 +2,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ctx } from '@/context/MercantoContext';
+import { MercantoFireBase } from '@/notifications/MercantoFireBase';
 import { MercantoHome } from '@/pageviews/MercantoHome';
-import { MercantoFireBase } from '@/push/MercantoFireBase';
 import { demoDocument } from '@/__fuzz__/mutate';
 import { freshContext, installNavigator } from '@/testing/context';
 import { BLOCK_VIEW_MARKS } from '@/testing/homeBlocks';

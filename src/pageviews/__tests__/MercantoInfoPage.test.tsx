@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { staticTranslations } from '@/context/staticTranslations';
 import { ctx, MercantoContext } from '@/context/MercantoContext';
+import { staticTranslations, UPGRADE_FALLBACK } from '@/context/texts';
 import { updateContext } from '@/panel/appData';
-import { MercantoInfoPage, statusLogoSize, UPGRADE_FALLBACK } from '@/pageviews/MercantoInfoPage';
+import { MercantoInfoPage, statusLogoSize } from '@/pageviews/MercantoInfoPage';
 import { launched, storesOpened } from '@/platform/launcher/impl.fake';
 import { freshContext, installNavigator } from '@/testing/context';
 
@@ -67,7 +67,8 @@ describe('texts', () => {
     ],
     ['withoutinternet', 'pt', 'es', 'Por favor, verifique sua conexão à internet.', 'Reiniciar'],
   ])('%s in lang %s (default %s)', async (code, lang, defaultLanguage, text, label) => {
-    Object.assign(ctx(), { lang, defaultLanguage });
+    ctx().setLang(lang);
+    ctx().defaultLanguage = defaultLanguage;
     await show(code);
     expect(screen.getByTestId(`status-${code}`)).toBeTruthy();
     expect(message()).toHaveTextContent(text);
@@ -75,7 +76,7 @@ describe('texts', () => {
   });
 
   it('shows the withdrawn message and no button for "unsuscribed"', async () => {
-    ctx().lang = 'it';
+    ctx().setLang('it');
     await show('unsuscribed');
     expect(message()).toHaveTextContent('Questa app è stata rimossa. Scusa per i disturbi.');
     expect(button()).toBeNull();

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ctx } from '@/context/MercantoContext';
-import { staticText } from '@/context/staticTranslations';
+import { staticText } from '@/context/texts';
 import { doAction } from '@/navigation/actions';
 import { installPageController, installShop } from '@/navigation/__fixtures__/shop';
 import { updateContext } from '@/panel/appData';

@@ -131,7 +131,7 @@ describe('WebViewPage', () => {
 
   it('keeps "disabled" through progress reports, and a load stop still makes it "ready"', async () => {
     const view = await show();
-    ctx().webViewState = 'disabled';
+    ctx().setWebViewState('disabled');
     await fire(() => view.props.onProgress(30));
     await fire(() => view.props.onProgress(100));
     expect(ctx().webViewState).toBe('disabled');

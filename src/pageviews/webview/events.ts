@@ -6,6 +6,7 @@ import { optionalUrl } from '@/navigation/urls';
 import { updateContext } from '@/panel/appData';
 import { fileOfDataAddress, fileSaver } from '@/platform/files';
 import { launcher } from '@/platform/launcher';
+import { log } from '@/platform/log';
 import type { PageFile, WebViewController } from '@/platform/webview';
 import { CONSOLE } from '@/site/contract';
 
@@ -18,17 +19,13 @@ export const HTTP_ERROR_LOG_PREFIX = 'CUSTOM_HANDLER2: ';
 /** A progress report: the shop's stylesheet again, and "loading" or "ready" for the app bar. */
 export function handleProgress(web: WebViewController, progress: number): void {
   const css = optionalUrl('urlCSS');
-  if (css !== undefined) fireAndForget(web.injectCSSFileFromUrl(css));
+  if (css !== undefined) fireAndForget("The shop's stylesheet", web.injectCSSFileFromUrl(css));
   const c = ctx();
   if (c.webViewState === 'disabled') return;
   if (progress < 100) {
-    if (c.webViewState !== 'loading') {
-      c.webViewState = 'loading';
-      changeAppBar('normal');
-    }
+    if (c.webViewState !== 'loading') c.setWebViewState('loading');
   } else if (c.webViewState !== 'ready') {
-    c.webViewState = 'ready';
-    changeAppBar('normal');
+    c.setWebViewState('ready');
   }
 }
 
@@ -38,12 +35,13 @@ export function handleProgress(web: WebViewController, progress: number): void {
  */
 export function handleLoadStop(web: WebViewController, url: string, shown: () => void): void {
   const js = optionalUrl('urlJS');
-  if (js !== undefined) fireAndForget(web.injectJavascriptFileFromUrl(js));
+  if (js !== undefined) {
+    fireAndForget("The shop's script file", web.injectJavascriptFileFromUrl(js));
+  }
   const c = ctx();
   c.currentUrl = url;
-  c.webViewState = 'ready';
-  changeAppBar('normal');
-  fireAndForget(updateSesionInfo(web));
+  c.setWebViewState('ready');
+  fireAndForget('Reading the customer state', updateSesionInfo(web));
   shown();
   reviewReminderByAddress(url);
 }
@@ -55,14 +53,16 @@ export function handleAddressChange(url: string): void {
 
 /** The site's console messages: its whole text is compared with each literal. */
 export function handleConsoleMessage(web: WebViewController, text: string): void {
-  if (text === CONSOLE.refreshCart) fireAndForget(updateSesionInfo(web));
+  if (text === CONSOLE.refreshCart) {
+    fireAndForget('Reading the customer state', updateSesionInfo(web));
+  }
   if (text === CONSOLE.customSearchError) changeAppBar('search');
-  if (text === CONSOLE.customSearchClosed) fireAndForget(goToPage('home'));
+  if (text === CONSOLE.customSearchClosed) fireAndForget('Showing the home page', goToPage('home'));
 }
 
 /** A download opens in another application; the web view stays on its page. */
 export function handleDownload(url: string): void {
-  fireAndForget(launcher.openExternal(url));
+  fireAndForget('Opening a download in another app', launcher.openExternal(url));
 }
 
 /**
@@ -77,14 +77,14 @@ export async function savePageFile(file: PageFile | undefined): Promise<boolean>
     await fileSaver.save(toSave);
     return true;
   } catch (error) {
-    if (__DEV__) console.warn(`File not saved: ${String(error)}`);
+    log.warn('Saving a file of the page failed', error);
     return false;
   }
 }
 
 /** A failed load reloads the app data, which restarts the app when the panel cannot be reached. */
 export function handleLoadError(): void {
-  fireAndForget(updateContext(true));
+  fireAndForget('App data reload after a failed load', updateContext(true));
 }
 
 export function handleHttpError(status: number, description: string): void {

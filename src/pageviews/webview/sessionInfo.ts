@@ -6,6 +6,7 @@ import { changeAppBar } from '@/navigation/appBar';
 import { configuredUrl } from '@/navigation/urls';
 import { needSendStatNavigation, updateStats } from '@/panel/stats';
 import { cookieStore } from '@/platform/cookies';
+import { log } from '@/platform/log';
 import type { WebViewController } from '@/platform/webview';
 import { META, metaContentScript, metaPresenceScript } from '@/site/contract';
 
@@ -32,30 +33,31 @@ async function readCustomerState(web: WebViewController): Promise<void> {
 
   if (await isPresent(web, META.logged)) {
     if ((await contentOf(web, META.logged)) === 'true') {
-      c.logged = true;
-      c.idCustomer = (await isPresent(web, META.customer))
-        ? parseInt(await contentOf(web, META.customer))
-        : 0;
+      c.setLogged(true);
+      c.setIdCustomer(
+        (await isPresent(web, META.customer)) ? parseInt(await contentOf(web, META.customer)) : 0,
+      );
     } else {
-      c.logged = false;
-      c.idCustomer = 0;
+      c.setLogged(false);
+      c.setIdCustomer(0);
     }
   } else {
-    c.idCustomer = 0;
+    c.setIdCustomer(0);
   }
 
   if (await isPresent(web, META.lang)) {
-    fireAndForget(changeLanguage(await contentOf(web, META.lang)));
+    fireAndForget('Language change', changeLanguage(await contentOf(web, META.lang)));
   }
 
   if (await isPresent(web, META.cartItems)) {
-    c.cartItems = parseInt(await contentOf(web, META.cartItems));
+    c.setCartItems(parseInt(await contentOf(web, META.cartItems)));
   }
 
   const cookies = cookieText(await cookieStore.getCookies(configuredUrl('urlBase')));
-  if (cookies !== '') fireAndForget(saveCookie(cookies));
+  if (cookies !== '') fireAndForget('Keeping the site cookies', saveCookie(cookies));
 
-  if (needSendStatNavigation() || c.idCustomer !== oldId) fireAndForget(updateStats());
+  if (needSendStatNavigation() || c.idCustomer !== oldId)
+    fireAndForget('Statistics report', updateStats());
   changeAppBar('normal');
 }
 
@@ -67,7 +69,8 @@ async function readCustomerState(web: WebViewController): Promise<void> {
 export async function updateSesionInfo(web: WebViewController): Promise<void> {
   try {
     await readCustomerState(web);
-  } catch {
+  } catch (error) {
     // Ended early; the next load stop or "mercantorefreshcart" reads again.
+    if (!(error instanceof PassEnded)) log.debug('Reading the customer state ended early', error);
   }
 }

@@ -50,7 +50,7 @@ const ASSET_LOGO = require('../../../assets/images/logo.png');
 
 describe('updateContext', () => {
   it('asks in the current language with the first visit, and marks the load', async () => {
-    ctx().lang = 'en';
+    ctx().setLang('en');
     const stale = new Date(2024, 2, 5, 10, 0);
     ctx().lastContextUpdate = stale;
     const start = Date.now();
@@ -267,7 +267,7 @@ describe('the language fallback', () => {
     ['an offered language stays', 'en', ['es', 'en'], 'es', 'en', []],
     ['the default is kept even when the list lacks it', 'es', ['en'], 'es', 'es', []],
   ])('%s', async (_name, lang, available, defaultLanguage, langAfter, switched) => {
-    ctx().lang = lang;
+    ctx().setLang(lang);
     await refresh({ availableLanguages: available, defaultLanguage });
     expect(ctx().lang).toBe(langAfter);
     expect(jest.mocked(changeLanguage).mock.calls.map(([code]) => code)).toEqual(switched);

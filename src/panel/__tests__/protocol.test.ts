@@ -49,7 +49,7 @@ async function outcome(request: Promise<unknown>): Promise<string> {
 
 describe('the request', () => {
   it('posts the common fields first, with the headers of the protocol', async () => {
-    ctx().lang = 'a&b=c d';
+    ctx().setLang('a&b=c d');
     await getAppData();
     const [request] = panel.requests;
     expect(request.method).toBe('POST');
@@ -74,13 +74,13 @@ describe('redirects', () => {
     async (status) => {
       panel.respond((req, res) => {
         if (req.path === '/api/v2/') {
-          ctx().lang = 'en';
+          ctx().setLang('en');
           res.writeHead(status, { Location: '/moved/' }).end();
         } else {
           json({ moved: true })(req, res, req as never);
         }
       });
-      ctx().lang = 'es';
+      ctx().setLang('es');
       await expect(getAppData()).resolves.toEqual({ moved: true });
       expect(panel.requests.map((r) => r.path)).toEqual(['/api/v2/', '/moved/']);
       const [first, second] = panel.requests;

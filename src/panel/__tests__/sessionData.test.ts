@@ -89,7 +89,7 @@ describe('initSesionData', () => {
     ],
   ])('%s', async (_name, stored, lang, language, langAfter, storedAfter, reloads) => {
     await freshContext(stored === undefined ? {} : { mercantolang: stored });
-    ctx().lang = lang;
+    ctx().setLang(lang);
     panel.respond(panelAnswering(language === undefined ? {} : { language }));
     await initSesionData();
     expect(ctx().lang).toBe(langAfter);
@@ -99,7 +99,7 @@ describe('initSesionData', () => {
 
   it('leaves the cart count without "cartItems"', async () => {
     await freshContext();
-    ctx().cartItems = 4;
+    ctx().setCartItems(4);
     panel.respond(panelAnswering({ logged: false }));
     await initSesionData();
     expect(ctx().cartItems).toBe(4);

@@ -83,7 +83,7 @@ describe('updateStats', () => {
   it('reports a fresh install with everything due, then stores one moment for all', async () => {
     await freshContext();
     ctx().fcmToken = 'token-1';
-    ctx().idCustomer = 42;
+    ctx().setIdCustomer(42);
     await updateStats();
     expect(panel.requests[0].fields.map(([name]) => name)).toEqual([
       'action',

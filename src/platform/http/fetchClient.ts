@@ -1,3 +1,5 @@
+import { ignoreBecause } from '@/platform/log';
+
 import { toHttpError, type ErrorKind, type Phase } from './classify';
 import { FormatError, SocketError } from './errors';
 import type { HttpAnswer, HttpClient, HttpFileGet, HttpFormPost } from './types';
@@ -73,7 +75,7 @@ async function readStream(
     chunks.push(value);
     length += value.byteLength;
     if (length > maxBodyBytes) {
-      reader.cancel().catch(() => undefined);
+      reader.cancel().catch(ignoreBecause('the answer is refused as too large all the same'));
       throw bodyTooLarge(maxBodyBytes);
     }
   }

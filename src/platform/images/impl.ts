@@ -1,12 +1,16 @@
 import { Image } from 'expo-image';
 
+import { ignoreBecause } from '@/platform/log';
+
 import type { ImageCache } from './types';
 
 /** Addresses per prefetch call: one native call (Android) or one task of the page (web). */
 export const PREFETCH_BATCH = 100;
 
 function prefetchBatch(urls: string[]): void {
-  Image.prefetch(urls, 'memory-disk').catch(() => undefined);
+  Image.prefetch(urls, 'memory-disk').catch(
+    ignoreBecause('a view loads an image that is not cached when it shows it'),
+  );
 }
 
 export const images = {

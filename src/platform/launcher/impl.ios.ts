@@ -1,6 +1,8 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
+import { logFailure } from '@/platform/log';
+
 import type { Launcher, StoreIds, StorePurpose } from './types';
 import { appStoreLaunchPlan, iosLaunchPlan } from './iosLaunchPlan';
 import { runLaunchPlan, type LaunchCalls } from './runPlan';
@@ -23,7 +25,7 @@ export const launch = {
   async openStore({ appleAppStoreId }: StoreIds, purpose: StorePurpose) {
     if (appleAppStoreId === '' && purpose === 'review') {
       // The system decides whether the prompt shows (it is limited to a few times a year).
-      await StoreReview.requestReview().catch(() => undefined);
+      await StoreReview.requestReview().catch(logFailure('The review prompt'));
       return;
     }
     await runLaunchPlan(appStoreLaunchPlan(appleAppStoreId, purpose), calls);

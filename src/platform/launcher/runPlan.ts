@@ -33,7 +33,7 @@ export async function runLaunchPlan(
       await run(step, calls);
       return true;
     } catch {
-      // No app for this step.
+      // No app takes this step: the next one is tried.
     }
   }
   return false;

@@ -1,4 +1,5 @@
 import type { PrefKey, PrefSchema } from '@/storage/keys';
+import { ignoreBecause } from '@/platform/log';
 
 import type { PrefsBackend } from './types';
 
@@ -61,7 +62,8 @@ export class PreferenceStore {
       () => this.backend.write(key, raw),
       () => this.backend.write(key, raw),
     );
-    this.writing = next.catch(() => undefined);
+    // The next write waits for this one whatever its outcome.
+    this.writing = next.catch(ignoreBecause('the caller of this write has its failure'));
     return next;
   }
 }

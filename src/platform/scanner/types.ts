@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { DialogOptions, DialogRoute } from '@/platform/dialogs';
+import type { DialogOptions, DialogRoute } from '@/dialogs/types';
 
 /** The result text of a cancelled scan. */
 export const SCAN_CANCELLED = '-1';

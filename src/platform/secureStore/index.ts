@@ -1,4 +1,4 @@
-import { markCookieText } from '@/platform/log';
+import { log, markCookieText } from '@/platform/log';
 
 import { secure } from './impl';
 import type { SecureStore } from './types';
@@ -13,7 +13,10 @@ export const secureStore: SecureStore = {
       const value = await secure.getItem(key);
       if (value !== null) markCookieText(value);
       return value;
-    } catch {
+    } catch (error) {
+      // An entry the store cannot read (its key lost, say, with a restored backup) is
+      // dropped: the site's cookies are kept again after the next page load.
+      log.warn(`Reading "${key}" from the encrypted store failed`, error);
       try {
         await secure.deleteItem(key);
       } catch {

@@ -2,6 +2,9 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { StatusBar } from 'react-native';
+
+import { logFailure } from '@/platform/log';
+
 import type { SystemUi } from './types';
 
 export const ui = {
@@ -13,15 +16,17 @@ export const ui = {
     StatusBar.setBackgroundColor?.('rgba(255, 255, 255, 0)');
   },
   async hideHomeIndicator() {
-    await NavigationBar.setVisibilityAsync('hidden').catch(() => undefined);
+    await NavigationBar.setVisibilityAsync('hidden').catch(logFailure('Hiding the home indicator'));
   },
   async showHomeIndicator() {
-    await NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
+    await NavigationBar.setVisibilityAsync('visible').catch(
+      logFailure('Showing the home indicator'),
+    );
   },
   keepNativeSplash() {
-    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    SplashScreen.preventAutoHideAsync().catch(logFailure('Keeping the native splash'));
   },
   hideNativeSplash() {
-    SplashScreen.hideAsync().catch(() => undefined);
+    SplashScreen.hideAsync().catch(logFailure('Hiding the native splash'));
   },
 } satisfies SystemUi;

@@ -2,6 +2,8 @@ import { VideoView } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ignoreBecause } from '@/platform/log';
+
 import type { VideoController } from './types';
 
 /** expo-video's web player: the one its web view takes, which hands its elements over. */
@@ -42,7 +44,8 @@ export function VideoSurface({
     // short must not end as an unhandled rejection.
     if (video) {
       const play = HTMLMediaElement.prototype.play;
-      video.play = () => play.call(video).catch(() => undefined);
+      video.play = () =>
+        play.call(video).catch(ignoreBecause('a play cut short by its view leaving is no failure'));
     }
     return () => {
       // Runs before the element is taken out of the page.

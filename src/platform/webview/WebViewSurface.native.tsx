@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { launcher } from '@/platform/launcher';
+import { logFailure } from '@/platform/log';
 
 import {
   cameraAnswerScript,
@@ -28,7 +29,7 @@ import type { NavigationDecision, WebViewSurfaceProps } from './types';
 const ALL_ORIGINS = ['*'];
 
 function launch(url: string): void {
-  launcher.openExternalNonBrowser(url).catch(() => undefined);
+  launcher.openExternalNonBrowser(url).catch(logFailure('Opening in another app'));
 }
 
 /** The shop's web site on react-native-webview. */
@@ -118,7 +119,8 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
           if (access === 'granted' || camera.current === 'granted') camera.current = access;
           ref.current?.injectJavaScript(cameraAnswerScript(camera.current, false));
         },
-        () => undefined,
+        // The page keeps the last answer it was given.
+        logFailure('Reading the camera permission'),
       );
     void readCamera();
     const sub = AppState.addEventListener('change', (state) => {
@@ -131,7 +133,7 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
         .resumed(() => controller.evaluateJavascript('true'))
         .then(
           (gone) => gone && reportGoneRef.current(),
-          () => undefined,
+          logFailure('Probing the page after the app came back'),
         );
     });
     return () => sub.remove();
@@ -198,7 +200,9 @@ export function WebViewSurface(props: WebViewSurfaceProps) {
           watch.heardFrom();
           const decision = handlers.current.onNavigationDecision({ url, isMainFrame: true });
           if (follow(url, decision, true))
-            controllerRef.current?.loadUrl(url).catch(() => undefined);
+            controllerRef.current
+              ?.loadUrl(url)
+              .catch(logFailure('Loading the address of a window'));
         }}
         onMessage={(event) => {
           watch.heardFrom();

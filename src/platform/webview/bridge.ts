@@ -131,7 +131,9 @@ export function consoleForwarderScript(key: BridgeKey): string {
         var parts = [];
         for (var i = 0; i < arguments.length; i++) parts.push(format(arguments[i]));
         post({ kind: 'console', text: parts.join(' ') });
-      } catch (error) {}
+      } catch (error) {
+        /* Only the app misses this line: the page's own console below still shows it. */
+      }
       if (typeof original === 'function') return original.apply(console, arguments);
     };
   });
@@ -141,13 +143,17 @@ export function consoleForwarderScript(key: BridgeKey): string {
     window[name] = function () {
       try {
         post({ kind: 'dialog', open: true });
-      } catch (error) {}
+      } catch (error) {
+        /* The dialog shows all the same; the app takes the silent page for one on a dialog. */
+      }
       try {
         return original.apply(window, arguments);
       } finally {
         try {
           post({ kind: 'dialog', open: false });
-        } catch (error) {}
+        } catch (error) {
+          /* Till the next load the app takes the page for one on a dialog, and never probes it. */
+        }
       }
     };
   });
@@ -170,7 +176,9 @@ export function userScriptsText(scripts: readonly string[]): string {
   for (var i = 0; i < scripts.length; i++) {
     try {
       run(scripts[i]);
-    } catch (error) {}
+    } catch (error) {
+      /* One script's failure is the page's (its console shows it); the next runs all the same. */
+    }
   }
 })(${js(list)});
 true;`;

@@ -33,7 +33,9 @@ export const CLASSIC_SCRIPT_RUNNER = `function (source) {
   var ran = window[mark] === true;
   try {
     delete window[mark];
-  } catch (ignored) {}
+  } catch (ignored) {
+    /* The mark stays behind: a name of its own, which nothing on the page reads. */
+  }
   if (failure === null && !ran) failure = 'the page did not let the script run';
   return failure;
 }`;

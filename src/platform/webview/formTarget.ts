@@ -35,7 +35,9 @@ export const FRAME_NAMED_FINDER = `function (win, target) {
     try {
       var child = w[target];
       if (child && child !== w && child.window === child && child.parent === w) return true;
-    } catch (error) {}
+    } catch (error) {
+      /* A window that refuses named access is searched below, as far as it lets. */
+    }
     var doc;
     try {
       doc = w.document;

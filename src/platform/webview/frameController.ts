@@ -1,4 +1,5 @@
 import { launcher } from '@/platform/launcher';
+import { ignoreBecause, logFailure } from '@/platform/log';
 
 import { CLASSIC_SCRIPT_RUNNER } from './classicScript';
 import { FRAME_NAMED_FINDER } from './formTarget';
@@ -253,7 +254,9 @@ export class FrameController implements WebViewController {
     this.history.goingBack();
     // The frame's own history; window.history.back() would walk the whole tab's.
     if (win?.navigation && typeof win.navigation.back === 'function') {
-      void Promise.resolve(win.navigation.back()).catch(() => undefined);
+      void Promise.resolve(win.navigation.back()).catch(
+        ignoreBecause('a walk back that a newer navigation cuts short is no failure'),
+      );
     } else {
       (win ?? this.frame?.contentWindow)?.history.back();
     }
@@ -400,7 +403,9 @@ export class FrameController implements WebViewController {
   /** The decision, followed: an allowed address of another app's scheme opens there. */
   private follow(url: string): 'load' | 'launch' | 'stay' {
     const outcome = followDecision(url, this.decide(url));
-    if (outcome === 'launch') launcher.openExternalNonBrowser(url).catch(() => undefined);
+    if (outcome === 'launch') {
+      launcher.openExternalNonBrowser(url).catch(logFailure('Opening in another app'));
+    }
     return outcome;
   }
 

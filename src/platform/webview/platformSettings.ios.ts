@@ -15,7 +15,9 @@ const noCalloutScript = `(function () {
     style.id = 'mercanto-no-callout';
     style.textContent = ${JSON.stringify(NO_CALLOUT_STYLE)};
     (document.head || document.documentElement).appendChild(style);
-  } catch (error) {}
+  } catch (error) {
+    /* A document that takes no style keeps the system's menu on a long press; nothing else. */
+  }
 })();
 true;`;
 

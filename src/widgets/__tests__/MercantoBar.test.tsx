@@ -76,7 +76,7 @@ const idsIn = (groupId: string) =>
 describe('groups', () => {
   it('puts each element in its group in order, the side groups 100 wide around a centre', () => {
     laidOutPageView();
-    ctx().webViewState = 'ready';
+    ctx().setWebViewState('ready');
     renderBar();
     expect(idsIn('app-bar-left')).toEqual(['app-bar-menu', 'app-bar-back']);
     expect(idsIn('app-bar-center')).toEqual(['app-bar-logo']);
@@ -139,7 +139,7 @@ describe('narrow windows', () => {
     expect(widthOf('app-bar-left')).toBeCloseTo(135, 9);
 
     laidOutPageView();
-    ctx().webViewState = 'loading';
+    ctx().setWebViewState('loading');
     changeAppBar('normal');
     await delivered();
     // Six on the left now: (320 − 50) / 12 each.
@@ -199,7 +199,7 @@ describe('elements', () => {
 describe('back element', () => {
   it('is absent before the page view has laid out', () => {
     ctx().setPageController(new MercantoPageController(1));
-    ctx().webViewState = 'ready';
+    ctx().setWebViewState('ready');
     renderBar();
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
   });
@@ -211,7 +211,7 @@ describe('back element', () => {
     ['ready', 'button'],
   ])('with the web view state "%s" shows %s', (state, shown) => {
     laidOutPageView();
-    ctx().webViewState = state;
+    ctx().setWebViewState(state);
     renderBar();
     const element = screen.queryByTestId('app-bar-back');
     if (shown === 'absent') return expect(element).toBeNull();
@@ -230,10 +230,10 @@ describe('back element', () => {
 
   it('follows the state on the next "normal"', async () => {
     laidOutPageView();
-    ctx().webViewState = 'loading';
+    ctx().setWebViewState('loading');
     renderBar();
     expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
-    ctx().webViewState = 'ready';
+    ctx().setWebViewState('ready');
     changeAppBar('normal');
     await delivered();
     expect(screen.getByRole('button', { name: 'Atrás' })).toBeTruthy();
@@ -248,7 +248,7 @@ describe('cart badge', () => {
     [100, '99+'],
     [1234, '99+'],
   ])('shows %i as "%s"', (count, text) => {
-    ctx().cartItems = count;
+    ctx().setCartItems(count);
     renderBar();
     expect(screen.getByTestId('app-bar-cart-badge')).toHaveTextContent(text, { exact: true });
   });
@@ -271,7 +271,7 @@ describe('cart badge', () => {
 
   it('shows the new count after a rebuild', async () => {
     renderBar();
-    ctx().cartItems = 3;
+    ctx().setCartItems(3);
     changeAppBar('normal');
     await delivered();
     expect(screen.getByTestId('app-bar-cart-badge')).toHaveTextContent('3');

@@ -186,7 +186,7 @@ describe('badges', () => {
     [7, '7'],
     [100, '99+'],
   ])('shows a cart count of %i as "%s" above the glyph\'s end', (count, text) => {
-    ctx().cartItems = count;
+    ctx().setCartItems(count);
     renderBar();
     const badge = screen.getByTestId('bottom-bar-cart-badge');
     expect(badge).toHaveTextContent(text, { exact: true });
@@ -195,7 +195,7 @@ describe('badges', () => {
 
   it('updates the cart count on the next changeAppBar', async () => {
     renderBar();
-    ctx().cartItems = 5;
+    ctx().setCartItems(5);
     changeAppBar('normal');
     await delivered();
     expect(screen.getByTestId('bottom-bar-cart-badge')).toHaveTextContent('5');

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import type { ScaffoldHandle } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { freshContext } from '@/testing/context';
 import { MercantoBar } from '@/widgets/MercantoBar';
 import { MercantoBottomBar } from '@/widgets/MercantoBottomBar';

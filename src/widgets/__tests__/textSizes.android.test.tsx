@@ -55,8 +55,8 @@ beforeEach(async () => {
     iconFont: demo.iconFont,
     availableLanguages: demo.availableLanguages,
     textTranslations: demo.textTranslations,
-    lang: 'es',
   });
+  ctx().setLang('es');
   fontsAlreadyLoaded();
 });
 

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { convertColor } from '@/content/color';
 import { displayIcon } from '@/content/icon';
-import { label } from '@/context/accessibilityLabels';
+import { label } from '@/context/texts';
 import { SizedTextInput } from '@/platform/textSize';
 
 import { BAR_ICON_SIZE, BarIconButton } from './BarIconButton';

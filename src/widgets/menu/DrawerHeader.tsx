@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toCss } from '@/content/color';
 import { displayIcon } from '@/content/icon';
-import { actionLabel, label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
+import { actionLabel, label } from '@/context/texts';
 import type { JsonObject } from '@/context/types';
 import { doAction, type ActionSender } from '@/navigation/actions';
 import { hasPendingNotifications } from '@/notifications/pending';

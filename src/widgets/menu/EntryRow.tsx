@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { toCss, type Color } from '@/content/color';
 import { useFontProvider } from '@/content/fonts';
 import { displayIcon } from '@/content/icon';
-import { label } from '@/context/accessibilityLabels';
+import { label } from '@/context/texts';
 import { SizedText, useTextScale } from '@/platform/textSize';
 
 import { glyphRoom } from '@/content/glyphRoom';

@@ -5,9 +5,10 @@ import { toCss, withOpacity } from '@/content/color';
 import { useFontProvider } from '@/content/fonts';
 import { glyphRoom } from '@/content/glyphRoom';
 import { useWindowSize } from '@/content/scale';
-import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
+import { label } from '@/context/texts';
 import { changeLanguage } from '@/language/changeLanguage';
+import { log } from '@/platform/log';
 import { SizedText } from '@/platform/textSize';
 
 import type { HeaderStyles, LanguageFace } from './headerModel';
@@ -137,8 +138,9 @@ export function LanguageChooser({
     setOpen(false);
     try {
       await changeLanguage(code);
-    } catch {
+    } catch (error) {
       // The language is set and stored; the drawer shows what the context holds now.
+      log.warn('Language change failed', error);
     }
     onChosen();
   };

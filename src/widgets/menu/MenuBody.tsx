@@ -62,7 +62,7 @@ export function MenuBody({ menu, state, onStateChange, onClose }: MenuBodyProps)
   const onEntry = (menuKind: MenuKind, entry: MenuEntry, opens: boolean) => {
     if (entry.data.link !== '') {
       onClose();
-      fireAndForget(goToPage('webview', { url: entry.data.link }));
+      fireAndForget('Opening a menu link', goToPage('webview', { url: entry.data.link }));
     } else if (opens) {
       onStateChange(openSubmenu(shown, menuKind, entry.id));
     }

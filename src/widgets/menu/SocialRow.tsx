@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayIcon } from '@/content/icon';
 import { fireAndForget } from '@/context/async';
-import { linkLabel } from '@/context/accessibilityLabels';
+import { linkLabel } from '@/context/texts';
 
 import { SOCIAL_TAP_SIZE, socialGap, type MenuStyles, type SocialModel } from './menuModel';
 import { openSocialLink } from './social';
@@ -33,7 +33,7 @@ export function SocialRow({
             testID={`drawer-social-${index}`}
             accessibilityRole="button"
             accessibilityLabel={linkLabel(social.linkWeb)}
-            onPress={() => fireAndForget(openSocialLink(social))}
+            onPress={() => fireAndForget('Opening a social network', openSocialLink(social))}
             style={({ pressed }) => [
               styles.button,
               { width: side, height: side },

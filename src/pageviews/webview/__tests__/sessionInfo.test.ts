@@ -31,7 +31,9 @@ beforeEach(async () => {
 });
 
 function start(state: State) {
-  Object.assign(ctx(), state);
+  ctx().setLogged(state.logged);
+  ctx().setIdCustomer(state.idCustomer);
+  ctx().setCartItems(state.cartItems);
 }
 
 function state(): State {

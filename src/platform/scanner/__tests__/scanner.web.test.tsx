@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import { ctx } from '@/context/MercantoContext';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { doAction } from '@/navigation/actions';
 import { installShop } from '@/navigation/__fixtures__/shop';
 import { goToPage } from '@/navigation/goToPage';

@@ -90,7 +90,7 @@ describe('elements', () => {
       'drawer-language',
     ]);
 
-    ctx().logged = true;
+    ctx().setLogged(true);
     render(<MercantoMenu scaffoldKey={frame} />);
     expect(ids()).toEqual([
       'drawer-header-account',
@@ -252,7 +252,7 @@ describe('language chooser', () => {
       (code) =>
         new Promise<void>((resolve) => {
           finish = () => {
-            ctx().lang = code;
+            ctx().setLang(code);
             ctx().menu = parsedMenu({ items: collection([['12', entry('Novedades')]]) });
             resolve();
           };

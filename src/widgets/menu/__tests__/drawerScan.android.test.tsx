@@ -4,11 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainScreen } from '@/app/MainScreen';
 import { MercantoPageController } from '@/app/PageController';
-import { NavigatorKey, RootNavigator } from '@/app/RootNavigator';
 import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
-import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
 import type { ScaffoldHandle } from '@/context/handles';
+import { label } from '@/context/texts';
+import { NavigatorKey, RootNavigator } from '@/dialogs/RootNavigator';
 import { freshContext } from '@/testing/context';
 
 import { ICON_FONT, parsedMenu } from '../__fixtures__/menu';

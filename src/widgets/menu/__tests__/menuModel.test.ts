@@ -16,7 +16,7 @@ import {
   readMenuStyles,
   socialGap,
 } from '../menuModel';
-import { readMenu } from '../model';
+import { readMenu } from '../__fixtures__/readMenu';
 import { parseOrderedJson } from '@/panel/orderedJson';
 
 const styles = readMenuStyles(STYLES);

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { label } from '@/context/accessibilityLabels';
+import { label } from '@/context/texts';
 import type {
   DialogOptions,
   DialogRoute,
@@ -35,7 +35,7 @@ export class NavigatorKey implements NavigatorHandle {
   private dialogs: DialogEntry[] = [];
   private localEntries: LocalEntry[] = [];
   private nextId = 1;
-  private onChange: () => void = () => undefined;
+  private readonly listeners = new Set<() => void>();
 
   window(): WindowSize {
     return { ...this.size };
@@ -53,7 +53,7 @@ export class NavigatorKey implements NavigatorHandle {
     const id = this.nextId++;
     const route: DialogRoute = { close: () => this.remove(id), closed };
     this.dialogs = [...this.dialogs, { id, content, options, route, resolveClosed }];
-    this.onChange();
+    this.changed();
     return route;
   }
 
@@ -83,35 +83,45 @@ export class NavigatorKey implements NavigatorHandle {
     };
   }
 
-  /** @internal Wiring by RootNavigator. */
-  bind(metrics: { size: WindowSize; insets: WindowInsets }, onChange: () => void): void {
+  /** Calls `listener` after each change of the dialog stack; returns what stops it. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** @internal The window's metrics, from RootNavigator. */
+  bind(metrics: { size: WindowSize; insets: WindowInsets }): void {
     this.size = metrics.size;
     this.edgeInsets = metrics.insets;
-    this.onChange = onChange;
   }
 
   /**
-   * @internal The navigator left the tree (a restart builds a new one): keep the last metrics,
-   * stop redrawing. Its dialogs go with it and count as closed, so that whoever waits for a
-   * dialog's closing (the review reminder records its date) hears of it.
+   * @internal The navigator left the tree (a restart builds a new one): keep the last metrics.
+   * Its dialogs go with it and count as closed, so that whoever waits for a dialog's closing
+   * (the review reminder records its date) hears of it.
    */
   unbind(): void {
-    this.onChange = () => undefined;
     const gone = this.dialogs;
     this.dialogs = [];
     for (const entry of gone) entry.resolveClosed();
   }
 
-  /** @internal */
+  /** @internal The dialogs, bottom first; a new list after each change. */
   get shownDialogs(): readonly DialogEntry[] {
     return this.dialogs;
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   private remove(id: number): void {
     const entry = this.dialogs.find((d) => d.id === id);
     if (!entry) return;
     this.dialogs = this.dialogs.filter((d) => d.id !== id);
-    this.onChange();
+    this.changed();
     entry.resolveClosed();
   }
 }
@@ -136,21 +146,15 @@ export function RootNavigator({
 }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const { top, right, bottom, left } = insets;
   const metrics = useMemo<WindowMetrics>(
     () => ({ size: { width, height }, insets: { top, right, bottom, left } }),
     [width, height, top, right, bottom, left],
   );
-  // Bound during render so that children read the current window while they build. Only
-  // leaving the tree unbinds the redraw: a change of metrics must not hand the key back to an
-  // earlier render's values.
-  navigatorKey.bind(metrics, rerender);
-  useLayoutEffect(() => {
-    navigatorKey.bind(metrics, rerender);
-    return () => navigatorKey.unbind();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- rebinding on metrics happens above
-  }, [navigatorKey]);
+  // Bound during render so that children read the current window while they build.
+  navigatorKey.bind(metrics);
+  useLayoutEffect(() => () => navigatorKey.unbind(), [navigatorKey]);
+  const dialogs = useSyncExternalStore(navigatorKey.subscribe, () => navigatorKey.shownDialogs);
   // Below every screen's own listener: on the splash and the status screens, which have none,
   // the back key closes a dialog over them before it may close the app.
   useEffect(() => {
@@ -158,7 +162,6 @@ export function RootNavigator({
     return () => sub.remove();
   }, [navigatorKey]);
 
-  const dialogs = navigatorKey.shownDialogs;
   return (
     <WindowMetricsContext.Provider value={metrics}>
       <View style={styles.fill}>

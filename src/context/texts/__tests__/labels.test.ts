@@ -1,5 +1,5 @@
-import { actionLabel, label, LABEL_KEYS, labelIn, linkLabel } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
+import { actionLabel, label, LABEL_KEYS, labelIn, linkLabel } from '@/context/texts';
 import { freshContext } from '@/testing/context';
 
 const LANGUAGES = ['es', 'en', 'fr', 'de', 'it', 'pt'];
@@ -37,9 +37,9 @@ describe('the table', () => {
 
   it('follows the app language as it changes', () => {
     expect(label('menu')).toBe('Menú');
-    ctx().lang = 'fr';
+    ctx().setLang('fr');
     expect(label('language', { code: 'FR' })).toBe('Langue : FR');
-    ctx().lang = 'pt';
+    ctx().setLang('pt');
     expect(actionLabel('account')).toBe('Minha conta');
   });
 

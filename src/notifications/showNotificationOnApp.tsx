@@ -1,4 +1,4 @@
-import { presentInAppDialog, reportDialogFailure } from '@/notifications/InAppDialog';
+import { presentInAppDialog, reportDialogFailure } from '@/dialogs/InAppDialog';
 import { reportNotificationOpened } from '@/notifications/pending';
 
 import { NotificationDialog } from './NotificationDialog';

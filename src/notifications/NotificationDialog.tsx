@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { displayText, scaleSize } from '@/content';
 import { scaledMargins } from '@/content/text';
-import { label } from '@/context/accessibilityLabels';
 import { ctx } from '@/context/MercantoContext';
+import { label } from '@/context/texts';
 import { useOptionalWindowMetrics } from '@/context/windowMetrics';
+import { InAppDialog } from '@/dialogs/InAppDialog';
 import { displayButton } from '@/navigation/button';
-import { InAppDialog } from '@/notifications/InAppDialog';
 import { NetworkImage } from '@/platform/images';
 
 import type { DialogImageModel, NotificationDialogModel } from './payloadModel';

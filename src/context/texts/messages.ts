@@ -1,5 +1,4 @@
-/** Languages of the built-in texts. */
-export type StaticLanguage = 'es' | 'en' | 'fr' | 'de' | 'it' | 'pt';
+import type { Texts } from './languages';
 
 export type StaticTextKey =
   | 'maintenanceText'
@@ -16,9 +15,7 @@ export type StaticTextKey =
  * not load, a file that could not be saved), built into the app so that they show without any
  * app data.
  */
-export const staticTranslations: Readonly<
-  Record<StaticTextKey, Readonly<Record<StaticLanguage, string>>>
-> = {
+export const staticTranslations: Readonly<Record<StaticTextKey, Texts>> = {
   maintenanceText: {
     es: 'Estamos realizando tareas de mantenimiento. La APP volverá a estar disponible en breve.',
     en: 'We are performing maintenance. The APP will be available again shortly.',
@@ -85,10 +82,11 @@ export const staticTranslations: Readonly<
   },
 };
 
-/** An entry in `lang`, else in `defaultLanguage`, else in English. */
-export function staticText(key: StaticTextKey, lang: string, defaultLanguage: string): string {
-  const entry: Readonly<Record<string, string>> = staticTranslations[key];
-  if (Object.prototype.hasOwnProperty.call(entry, lang)) return entry[lang];
-  if (Object.prototype.hasOwnProperty.call(entry, defaultLanguage)) return entry[defaultLanguage];
-  return entry.en;
-}
+/**
+ * Shown for "needupgrade" when the app data has no text of its own: English only, the one
+ * built-in text that is not translated.
+ */
+export const UPGRADE_FALLBACK = {
+  message: 'A new version of this app is available. Please update it to go on.',
+  button: 'Update',
+};

@@ -3,9 +3,9 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } fro
 
 import { ConfiguredView, describeFailure, displayIcon, scaleSize, toCss } from '@/content';
 import type { Color } from '@/content/color';
-import { label as labelText } from '@/context/accessibilityLabels';
 import type { DialogRoute } from '@/context/handles';
 import { ctx } from '@/context/MercantoContext';
+import { label as labelText } from '@/context/texts';
 import { useOptionalWindowMetrics } from '@/context/windowMetrics';
 import { crashReports } from '@/platform/crashReports';
 import { log } from '@/platform/log';

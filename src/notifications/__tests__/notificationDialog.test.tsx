@@ -4,10 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
 import { ConfigError } from '@/content/errors';
 import { ctx } from '@/context/MercantoContext';
+import { readNotificationPayload } from '@/notifications/payloadModel';
+import { showNotificationOnApp } from '@/notifications/showNotificationOnApp';
 import { pushPayload, renderInNavigator } from '@/notifications/testing';
 import { updateStats } from '@/panel/stats';
-import { readNotificationPayload } from '@/push/payloadModel';
-import { showNotificationOnApp } from '@/push/showNotificationOnApp';
 import { freshContext } from '@/testing/context';
 
 jest.mock('@/panel/stats', () => ({ updateStats: jest.fn(async () => undefined) }));

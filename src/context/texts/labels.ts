@@ -1,9 +1,4 @@
-import { appName } from '@/config/settings';
-
-import { ctx } from './MercantoContext';
-import type { StaticLanguage } from './staticTranslations';
-
-type Texts = Readonly<Record<StaticLanguage, string>>;
+import type { Texts } from './languages';
 
 /**
  * What a screen reader says for the controls and pictures that show no text of their own, in
@@ -11,7 +6,7 @@ type Texts = Readonly<Record<StaticLanguage, string>>;
  * runs one, else by what the control is. `{name}` marks a value filled in when the label is
  * asked for.
  */
-const LABELS = {
+export const LABELS = {
   // The dispatcher's actions.
   menu: { es: 'Menú', en: 'Menu', fr: 'Menu', de: 'Menü', it: 'Menu', pt: 'Menu' },
   search: {
@@ -288,7 +283,7 @@ export type LabelKey = keyof typeof LABELS;
 export const LABEL_KEYS = Object.keys(LABELS) as LabelKey[];
 
 /** The action names that have a label of their own. */
-const ACTION_KEYS: ReadonlySet<string> = new Set<LabelKey>([
+export const ACTION_KEYS: ReadonlySet<string> = new Set<LabelKey>([
   'menu',
   'search',
   'cart',
@@ -302,55 +297,3 @@ const ACTION_KEYS: ReadonlySet<string> = new Set<LabelKey>([
   'review',
   'badReview',
 ]);
-
-export type LabelValues = Readonly<Record<string, string | number>>;
-
-function hasLanguage(texts: Texts, lang: string): lang is StaticLanguage {
-  return Object.prototype.hasOwnProperty.call(texts, lang);
-}
-
-/** A label in `lang` (English for a language the table lacks), its values filled in. */
-export function labelIn(lang: string, key: LabelKey, values: LabelValues = {}): string {
-  const texts: Texts = LABELS[key];
-  const text = hasLanguage(texts, lang) ? texts[lang] : texts.en;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
-  );
-}
-
-/** A label in the app's language as it is now; views ask while they build. */
-export function label(key: LabelKey, values?: LabelValues): string {
-  return labelIn(ctx().lang, key, values);
-}
-
-/**
- * The name of a control that runs `action`: the action's label, or for an action the app does
- * not know the label saying so. "custom" controls are named by their address (`linkLabel`).
- */
-export function actionLabel(action: string): string {
-  return ACTION_KEYS.has(action) ? label(action as LabelKey) : label('unknownAction');
-}
-
-/**
- * What a web address opens, as a name: its host and path without "www.", the scheme, the
- * query and the fragment ("shop.example/category/new"); for anything else "Open link" in the
- * app's language.
- */
-export function linkLabel(address: string | undefined): string {
-  const match = /^https?:\/\/(?:[^/?#@]*@)?([^/?#]+)([^?#]*)/i.exec(address ?? '');
-  if (match === null) return label('openLink');
-  const host = match[1].replace(/^www\./i, '');
-  let path = match[2].replace(/\/+$/, '');
-  try {
-    path = decodeURIComponent(path);
-  } catch {
-    // A path that is not valid percent-encoding is named as it is written.
-  }
-  return host + path;
-}
-
-/** The logo's name: the app's name and where a tap leads, or only the latter without a name. */
-export function logoLabel(): string {
-  const app = appName();
-  return app === '' ? label('home') : label('logo', { app });
-}

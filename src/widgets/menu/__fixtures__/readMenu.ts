@@ -1,5 +1,5 @@
-import { readDrawerHeader, type HeaderModel } from './headerModel';
-import { readDrawerFrame, readMenuBody, type MenuBodyModel } from './menuModel';
+import { readDrawerHeader, type HeaderModel } from '../headerModel';
+import { readDrawerFrame, readMenuBody, type MenuBodyModel } from '../menuModel';
 
 export interface MenuModel {
   frame: ReturnType<typeof readDrawerFrame>;

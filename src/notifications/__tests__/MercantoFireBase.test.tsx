@@ -5,13 +5,13 @@ import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
 import { ctx } from '@/context/MercantoContext';
 import { showReviewReminder } from '@/engagement/reviewReminder';
 import { doAction } from '@/navigation/actions';
+import { MercantoFireBase } from '@/notifications/MercantoFireBase';
 import { pushPayload, reminderObject, renderInNavigator } from '@/notifications/testing';
 import { updateContext } from '@/panel/appData';
 import { updateStats } from '@/panel/stats';
 import type { PushMessage } from '@/platform/push';
 import { fakePush } from '@/platform/push/impl.fake';
 import { NotificationsPage } from '@/pageviews/NotificationsPage';
-import { MercantoFireBase } from '@/push/MercantoFireBase';
 import { freshContext } from '@/testing/context';
 
 jest.mock('@/panel/appData', () => ({ updateContext: jest.fn(async () => undefined) }));
@@ -38,7 +38,7 @@ const dialog = () => screen.queryByTestId('notification-dialog');
 
 describe('start', () => {
   it('initialises, asks for permission, sets the presentation, then subscribes the language', async () => {
-    ctx().lang = 'en';
+    ctx().setLang('en');
     await MercantoFireBase.initFirebase();
     expect(fakePush.calls).toEqual([
       'initialize',
@@ -48,7 +48,7 @@ describe('start', () => {
     ]);
 
     fakePush.calls.length = 0;
-    ctx().lang = '';
+    ctx().setLang('');
     await MercantoFireBase.initFirebase();
     expect(fakePush.calls).toEqual([
       'initialize',
@@ -60,7 +60,7 @@ describe('start', () => {
   it('subscribes the language when started without a screen, and asks once the app shows', async () => {
     const listen = jest.mocked(AppState.addEventListener);
     listen.mockClear();
-    ctx().lang = 'es';
+    ctx().setLang('es');
     fakePush.permissionError = new Error(
       'Tried to use permissions API while not attached to an Activity.',
     );

@@ -6,6 +6,7 @@ import { PAGES, type JsonObject } from '@/context/types';
 import { fcmSubscribeTopicLang } from '@/language/topics';
 import { currentPage } from '@/navigation/goToPage';
 import { updateContext } from '@/panel/appData';
+import { log, logFailure } from '@/platform/log';
 import { pushService, type PushMessage } from '@/platform/push';
 
 import { showNotificationOnApp } from './showNotificationOnApp';
@@ -15,8 +16,9 @@ function guarded<T>(handler: (value: T) => void): (value: T) => void {
   return (value) => {
     try {
       handler(value);
-    } catch {
-      // The message is lost; the app goes on.
+    } catch (error) {
+      // The app goes on without this message.
+      log.warn('A push message handler failed', error);
     }
   };
 }
@@ -38,8 +40,10 @@ function reloadAfterPush(): void {
 function install(subscribe: () => unknown): void {
   try {
     subscribe();
-  } catch {
-    // Push messaging is unavailable (e.g. not configured in this build).
+  } catch (error) {
+    // A build without Firebase's configuration has a service that installs nothing and
+    // throws nothing: this is a failure of the service itself.
+    log.warn('Installing a push listener failed', error);
   }
 }
 
@@ -80,10 +84,12 @@ export const MercantoFireBase = {
   /** Installs the token and message listeners, once per process. */
   initState(): void {
     install(() =>
-      pushService.getToken().then(
-        (token) => MercantoFireBase.setToken(token ?? 'null'),
-        () => undefined,
-      ),
+      pushService
+        .getToken()
+        .then(
+          (token) => MercantoFireBase.setToken(token ?? 'null'),
+          logFailure('Reading the push token'),
+        ),
     );
     install(() => pushService.onTokenRefresh(guarded((token) => MercantoFireBase.setToken(token))));
     install(() =>
@@ -116,16 +122,13 @@ export const MercantoFireBase = {
    */
   getInitialMessage(): void {
     install(() =>
-      pushService.getInitialNotification().then(
-        (message) => {
-          if (!message) return;
-          console.log('Soy FCM: INSTANCE');
-          const c = ctx();
-          c.initialMessageData = { ...message.data };
-          c.showInitialMessage = true;
-        },
-        () => undefined,
-      ),
+      pushService.getInitialNotification().then((message) => {
+        if (!message) return;
+        console.log('Soy FCM: INSTANCE');
+        const c = ctx();
+        c.initialMessageData = { ...message.data };
+        c.showInitialMessage = true;
+      }, logFailure('Reading the push message that opened the app')),
     );
   },
 
