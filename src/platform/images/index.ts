@@ -1,6 +1,7 @@
 import { images } from './impl';
 
 export { NetworkImage } from './NetworkImage';
+export { Glyph, type GlyphName } from './Glyph';
 export { FittedImage, fittedSize, knownImageSize, type ImageSize } from './FittedImage';
 
 /** Network images share one memory cache; prefetch fills it ahead of the views. */
