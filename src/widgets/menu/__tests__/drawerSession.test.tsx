@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Modal } from 'react-native';
+
 import { MainScreen } from '@/app/MainScreen';
 import { MercantoPageController } from '@/app/PageController';
 import { fontsAlreadyLoaded } from '@/content/__fixtures__/content';
@@ -97,4 +99,17 @@ describe('a drawer built while it is closed', () => {
     act(() => mockBar.scaffoldKey!.openDrawer());
     expect(screen.getByTestId('drawer-item-12-text')).toHaveTextContent('Last days');
   });
+});
+
+it('builds the language list window only once the list opens', () => {
+  // The browser's window of a list stands in the document from its first build; a drawer
+  // built ahead and dropped unshown (its effects never ran) would leave it there.
+  ctx().availableLanguages = ['es', 'en'];
+  render(<MainScreen pageController={new MercantoPageController()} />);
+  expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+  act(() => mockBar.scaffoldKey!.openDrawer());
+  expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('drawer-language'));
+  expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(1);
+  expect(screen.getByTestId('drawer-language-list')).toBeTruthy();
 });
