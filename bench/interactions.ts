@@ -167,6 +167,9 @@ export interface Step {
 
 const tap = (testId: string) => (page: Page) => page.getByTestId(testId).click();
 
+/** Back to the home page, from where the next interaction starts. */
+const HOME: Step = { act: tap('bottom-bar-home'), result: 'shown', arg: 'page-home' };
+
 /** A customer's session on the main screen, each step from the state the one before left. */
 export const SESSION: Step[] = [
   {
@@ -233,21 +236,21 @@ export const SESSION: Step[] = [
   },
   { name: 'bottom bar: home', act: tap('bottom-bar-home'), result: 'shown', arg: 'page-home' },
   { name: 'bottom bar: cart', act: tap('bottom-bar-cart'), result: 'shown', arg: 'page-webview' },
-  { act: tap('bottom-bar-home'), result: 'shown', arg: 'page-home' },
+  HOME,
   {
     name: 'bottom bar: account',
     act: tap('bottom-bar-account'),
     result: 'shown',
     arg: 'page-webview',
   },
-  { act: tap('bottom-bar-home'), result: 'shown', arg: 'page-home' },
+  HOME,
   {
     name: 'home: a product',
     act: (page) => page.getByTestId('page-home').getByTestId('product-0').click(),
     result: 'shown',
     arg: 'page-webview',
   },
-  { act: tap('bottom-bar-home'), result: 'shown', arg: 'page-home' },
+  HOME,
   { act: tap('app-bar-menu'), result: 'shown', arg: 'drawer' },
   {
     name: 'drawer: entry with a link',
@@ -255,7 +258,7 @@ export const SESSION: Step[] = [
     result: 'shown',
     arg: 'page-webview',
   },
-  { act: tap('bottom-bar-home'), result: 'shown', arg: 'page-home' },
+  HOME,
 ];
 
 export async function step(page: Page, s: Step): Promise<Outcome> {
