@@ -245,6 +245,13 @@ export const SESSION: Step[] = [
   },
   HOME,
   {
+    name: 'bottom bar: a link (sale)',
+    act: tap('bottom-bar-custom'),
+    result: 'shown',
+    arg: 'page-webview',
+  },
+  HOME,
+  {
     name: 'home: a product',
     act: (page) => page.getByTestId('page-home').getByTestId('product-0').click(),
     result: 'shown',
