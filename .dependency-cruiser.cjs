@@ -125,7 +125,7 @@ const NATIVE_LIBRARIES =
   '^(node_modules/)?(expo|expo-[^/]+|@expo/[^/]+|react-native-[^/]+|@react-native[^/]*/[^/]+)(/|$)';
 /** UI libraries that are the same on every platform, which views use directly. */
 const SHARED_UI_LIBRARIES =
-  '^(node_modules/)?(react-native-safe-area-context|react-native-gesture-handler|react-native-drawer-layout|react-native-reanimated-carousel|react-native-reanimated|react-native-worklets|@expo/vector-icons)(/|$)';
+  '^(node_modules/)?(react-native-safe-area-context|react-native-gesture-handler|react-native-drawer-layout|react-native-reanimated-carousel|react-native-reanimated|react-native-worklets)(/|$)';
 
 const upwardRules = LAYERS.slice(1).map((layer, index) => ({
   name: `layer-${layer.name}`,
@@ -208,6 +208,14 @@ module.exports = {
         ],
       },
       to: { path: NATIVE_LIBRARIES, pathNot: SHARED_UI_LIBRARIES },
+    },
+    {
+      name: 'no-icon-font-sets',
+      comment:
+        'An icon set of @expo/vector-icons ships its font (1.3 MB for MaterialCommunityIcons) for the few glyphs the app draws: draw them as images (Glyph, src/platform/images/).',
+      severity: 'error',
+      from: { path: ['^index\\.ts$', '^src/'] },
+      to: { path: '^(node_modules/)?@expo/vector-icons(/|$)' },
     },
     {
       name: 'node-module-in-app',

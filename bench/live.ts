@@ -63,7 +63,11 @@ async function main(): Promise<void> {
     for (const id of DEVICES) {
       const frame = page.frameLocator(`[data-testid="device-frame-${id}"]`);
       await frame.getByTestId('main-screen').waitFor({ timeout: 60_000 });
-      await frame.getByText('Novedades').first().waitFor({ timeout: 60_000 });
+      await frame
+        .getByTestId('page-home')
+        .getByText('Novedades')
+        .first()
+        .waitFor({ timeout: 60_000 });
       frames.push(page.frame({ url: new RegExp(`device=${id}$`) })!);
     }
     // Let the start-up's images and carousels settle.

@@ -35,8 +35,11 @@ function match(output: string, pattern: RegExp, what: string): RegExpExecArray {
 
 const number = '(-?\\d+(?:\\.\\d+)?)';
 
+/** The Android export's assets, in MB (10^6 bytes). */
+const ASSETS_GOAL_MB = 3.2;
+
 /** The refresh against a bare fetch and JSON.parse of the same document. */
-const REFRESH_GOAL = 1.15;
+const REFRESH_GOAL = 1.1;
 
 const BENCHES: Bench[] = [
   {
@@ -182,6 +185,69 @@ const BENCHES: Bench[] = [
     },
   },
   {
+    script: 'bench:interactions',
+    figures(output) {
+      const lines = [
+        ...output.matchAll(
+          new RegExp(
+            `^interaction (.+): shown ${number} ms, longest event ${number} ms ` +
+              `\\(goal: within ${number} ms; ([^)]*)\\)$`,
+            'gm',
+          ),
+        ),
+      ];
+      if (lines.length === 0) throw new Error('no interaction in the output');
+      const slowdown = match(output, /at (\d+)x CPU slowdown/, 'CPU slowdown')[1];
+      return lines.map(([, name, shown, longest, goal, runs]) => ({
+        name: `interaction ${name}`,
+        value: `${shown} ms`,
+        measured: `input to the frame that shows it at ${slowdown}x CPU slowdown, median of the runs; longest Event Timing entry ${longest} ms; ${runs}`,
+        goal: `within ${goal} ms, its longest event too`,
+        met: Number(shown) <= Number(goal) && Number(longest) <= Number(goal),
+      }));
+    },
+  },
+  {
+    script: 'bench:session',
+    figures(output) {
+      const heap = match(
+        output,
+        new RegExp(
+          `JS heap growth after the warm-up: ${number} % \\(([^)]*)\\) \\(goal: at most ${number} %\\)`,
+        ),
+        'heap growth',
+      );
+      const rounds = match(
+        output,
+        /long session: (\d+) rounds \(about (\d+(?:\.\d+)?) minutes/,
+        'rounds',
+      );
+      const counts = [
+        ...output.matchAll(
+          /^([\w ]+): (bounded|growing) \(most (\d+) in the first \d+ rounds after the warm-up, (\d+) in the last/gm,
+        ),
+      ];
+      if (counts.length === 0) throw new Error('no counts in the output');
+      const growing = counts.filter((c) => c[2] === 'growing').map((c) => c[1]);
+      return [
+        {
+          name: 'long session: JS heap',
+          value: `grew ${heap[1]} %`,
+          measured: `${rounds[1]} rounds, about ${rounds[2]} minutes of use; ${heap[2]}`,
+          goal: `at most ${heap[3]} % after the warm-up`,
+          met: Number(heap[1]) <= Number(heap[3]),
+        },
+        {
+          name: 'long session: listeners, timers, subscriptions',
+          value: growing.length === 0 ? 'bounded' : `growing: ${growing.join(', ')}`,
+          measured: counts.map((c) => `${c[1]} ${c[3]} then ${c[4]}`).join('; '),
+          goal: 'none grows with the session',
+          met: growing.length === 0,
+        },
+      ];
+    },
+  },
+  {
     script: 'bench:live',
     figures(output) {
       const every = match(output, new RegExp(`every device: ${number} ms`), 'time');
@@ -208,29 +274,37 @@ const BENCHES: Bench[] = [
       const size = match(
         output,
         new RegExp(
-          `Android export: assets ${number} MiB \\((\\d+) bytes, (\\d+) files\\), bundle ${number} MiB`,
+          `Android export: assets ${number} MB \\(${number} MiB, (\\d+) bytes, (\\d+) files\\), ` +
+            `Hermes bundle ${number} MB \\((\\d+) bytes\\)`,
         ),
         'asset size',
       );
-      const list = (label: string) =>
-        match(output, new RegExp(`^${label}: (.*)$`, 'm'), label)[1]
-          .split(', ')
-          .filter((name) => name !== 'none');
-      const shipped = list('icon fonts shipped');
-      const imported = list('icon sets imported');
-      // A set may have several fonts (FontAwesome5_Solid, FontAwesome5_Brands, …).
-      const unused = shipped.filter(
-        (font) => !imported.some((set) => font === set || font.startsWith(`${set}_`)),
+      const fonts = match(output, /^icon fonts shipped: (.*)$/m, 'icon fonts')[1];
+      const bare = match(
+        output,
+        new RegExp(
+          `bare app: Hermes bundle ${number} MB \\((\\d+) bytes, ([^)]*)\\); ratio ${number}`,
+        ),
+        'bare app',
       );
+      const largest = match(
+        output,
+        /^largest packages of the JavaScript bundle \(([^)]*)\): (.*)$/m,
+        'packages',
+      );
+      const bytes = Number(size[3]);
       return [
         {
           name: 'Android assets',
-          value: `${size[1]} MiB`,
-          measured:
-            `${size[2]} bytes in ${size[3]} files, bundle ${size[4]} MiB; icon fonts ` +
-            `${shipped.join(', ') || 'none'} for the sets imported (${imported.join(', ') || 'none'})`,
-          goal: 'icon fonts only of the sets the code imports',
-          met: unused.length === 0,
+          value: `${size[1]} MB`,
+          measured: `${size[2]} MiB, ${bytes} bytes in ${size[4]} files; icon fonts of @expo/vector-icons: ${fonts}`,
+          goal: `at most ${ASSETS_GOAL_MB} MB, no font of @expo/vector-icons`,
+          met: bytes <= ASSETS_GOAL_MB * 1e6 && fonts === 'none',
+        },
+        {
+          name: 'Android Hermes bundle',
+          value: `${size[5]} MB, ratio ${bare[4]} to a bare app`,
+          measured: `${size[6]} bytes against ${bare[2]} bytes of ${bare[3]}; largest packages of ${largest[1]}: ${largest[2]}`,
         },
       ];
     },

@@ -17,7 +17,7 @@ const BARE_STUBS: Record<string, string> = {
 
 function substitute(request: string, parent: string | undefined): string | undefined {
   if (BARE_STUBS[request]) return BARE_STUBS[request];
-  if (request.endsWith('.png')) return path.join(STUBS, 'asset.ts');
+  if (/\.(png|svg)$/.test(request)) return path.join(STUBS, 'asset.ts');
   if (!parent || !parent.startsWith(PLATFORM + path.sep)) return undefined;
   const facility = path.relative(PLATFORM, path.dirname(parent)).split(path.sep)[0];
   if (request === './NetworkImage') return path.join(STUBS, 'networkImage.ts');

@@ -20,7 +20,7 @@ const NEXT_SCREEN_DELAY_MS = 2000;
 const ROUNDS = 7;
 /** How far the measured times may be from the rules' times: the fade-in, the main screen. */
 const FADE_GOAL_MS = 100;
-const STARTUP_GOAL_MS = 50;
+const STARTUP_GOAL_MS = 25;
 
 // Runs in the page before the app. It stamps the first frame that shows the splash and the
 // first that shows the main screen, and the panel requests with the action each one posts.

@@ -40,15 +40,6 @@ async function expectImageLoaded(where: Locator): Promise<void> {
   expect(box?.height).toBeGreaterThan(20);
 }
 
-/** The opacity of a page dot's colour. */
-function dotAlpha(dot: Locator): Promise<number> {
-  return dot.evaluate((el) => {
-    const match = /rgba?\(([^)]*)\)/.exec(getComputedStyle(el).backgroundColor);
-    const parts = (match?.[1] ?? '').split(',').map(Number);
-    return parts.length === 4 ? parts[3] : 1;
-  });
-}
-
 test.describe('home page', () => {
   test('shows the demo blocks of all four types', async ({ page, preview }, testInfo) => {
     const blocks = await openHome(page, preview.url);
@@ -66,7 +57,13 @@ test.describe('home page', () => {
     const row = page.getByTestId('home-row-0');
     const banners = row.locator('[data-testid^="home-block-"]');
     await expect(banners).toHaveCount(2);
-    const [left, right] = [await banners.nth(0).boundingBox(), await banners.nth(1).boundingBox()];
+    // Both boxes read in one go: the screen may still be sliding in.
+    const [left, right] = await banners.evaluateAll((elements) =>
+      elements.map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
     expect(Math.abs(left!.y - right!.y) + Math.abs(left!.height - right!.height)).toBeLessThan(
       Math.max(left!.height, right!.height),
     );
@@ -93,25 +90,39 @@ test.describe('home page', () => {
   test('advances the slider by itself', async ({ page, preview }) => {
     const blocks = await openHome(page, preview.url);
     const slider = block(page, blocks, 'SLIDER');
-    await expect.poll(() => dotAlpha(slider.getByTestId('slider-dot-0'))).toBe(1);
-    expect(await dotAlpha(slider.getByTestId('slider-dot-1'))).toBeCloseTo(0.4, 2);
-    // Auto-play moves on to the second slide within its interval of a few seconds.
+    // The dots and the second slide's place, read in one go: the slider moves on by itself, so
+    // parts read one after the other could come from two different slides.
+    const state = () =>
+      slider.evaluate((root) => {
+        const alpha = (id: string) => {
+          const dot = root.querySelector(`[data-testid="${id}"]`)!;
+          const match = /rgba?\(([^)]*)\)/.exec(getComputedStyle(dot).backgroundColor);
+          const parts = (match?.[1] ?? '').split(',').map(Number);
+          return parts.length === 4 ? parts[3] : 1;
+        };
+        const second = root.querySelector('[data-testid="slide-1"]')!.getBoundingClientRect();
+        return {
+          dot0: alpha('slider-dot-0'),
+          dot1: alpha('slider-dot-1'),
+          secondSlide: Math.round(second.x - root.getBoundingClientRect().x),
+        };
+      });
+    // The first slide is on show (the slider comes back to it after its last, should it have
+    // moved on already)…
     await expect
-      .poll(() => dotAlpha(slider.getByTestId('slider-dot-1')), { timeout: 15_000 })
-      .toBe(1);
-    // The second slide lines up with the slider: both boxes read at once, since the screen may
-    // still be sliding in.
-    const second = slider.getByTestId('slide-1');
+      .poll(
+        async () => {
+          const { dot0, dot1 } = await state();
+          return { dot0, dot1 };
+        },
+        { timeout: 30_000 },
+      )
+      .toEqual({ dot0: 1, dot1: expect.closeTo(0.4, 2) });
+    // …then auto-play moves on to the second slide within its interval of a few seconds: its
+    // dot lights, the first one's dims, and the slide lines up with the slider.
     await expect
-      .poll(async () => {
-        const [slideBox, sliderBox] = await Promise.all([
-          second.boundingBox(),
-          slider.boundingBox(),
-        ]);
-        return Math.round(slideBox!.x - sliderBox!.x);
-      })
-      .toBe(0);
-    expect(await dotAlpha(slider.getByTestId('slider-dot-0'))).toBeCloseTo(0.4, 2);
+      .poll(state, { timeout: 30_000 })
+      .toEqual({ dot0: expect.closeTo(0.4, 2), dot1: 1, secondSlide: 0 });
   });
 
   test('opens a tapped product inside the app', async ({ page, preview }) => {

@@ -1,6 +1,8 @@
 import type { Route } from '@playwright/test';
 
+import { editAppData } from './support/appData';
 import { expect, test } from './support/fixtures';
+import { expectImageLoaded } from './support/screens';
 
 const FONT_FILES = '**/panel-assets/fonts/**';
 
@@ -23,6 +25,21 @@ test('the icon font registers and draws its glyphs', async ({ page, preview }) =
     return context.measureText(String.fromCodePoint(0xf004d)).width;
   });
   expect(width).toBeCloseTo(40, 0);
+});
+
+test('an icon the font lacks shows the help pictogram at its own size', async ({
+  page,
+  preview,
+}) => {
+  await editAppData(page, (text) =>
+    text.replace(/"icon"\s*:\s*"heart"/, '"icon": "not-in-the-font"'),
+  );
+  await page.goto(preview.url);
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  const pictogram = page.getByTestId('app-bar-custom').locator('img');
+  await expectImageLoaded(pictogram);
+  const box = await pictogram.boundingBox();
+  expect(box).toMatchObject({ width: 24, height: 24 });
 });
 
 const FAILURES: [string, (route: Route) => Promise<void>, string][] = [

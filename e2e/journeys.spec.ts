@@ -192,7 +192,7 @@ test('a customer follows a notification, reads the others, orders and answers "c
   await expect(reminder).toHaveCount(0);
   // "Could be better" opens the shop's contact page and ends the reminders.
   await expectShopHeading(page, 'Contacto');
-  expect(await storedPref(page, 'appReviewed')).toBe('true');
+  await expect.poll(() => storedPref(page, 'appReviewed')).toBe('true');
   await pressBack(page);
   await expectShopHeading(page, '¡Gracias por tu pedido!');
   await expect(reminder).toHaveCount(0);
@@ -230,8 +230,8 @@ test('a loyal customer is asked for a review after some days and loves the app',
   expect(storePage.url()).toContain('id=com.mercanto.brisa_luna');
   await storePage.close();
   await expect(reminder).toHaveCount(0);
-  expect(await storedPref(page, 'appReviewed')).toBe('true');
-  expect(await storedPref(page, 'firstReviewReminder')).toMatch(/^\d{4}-\d\d-\d\d /);
+  await expect.poll(() => storedPref(page, 'appReviewed')).toBe('true');
+  await expect.poll(() => storedPref(page, 'firstReviewReminder')).toMatch(/^\d{4}-\d\d-\d\d /);
 
   // Back in the app, the home page; the back key closes it.
   await expectHome(page);

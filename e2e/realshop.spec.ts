@@ -147,7 +147,7 @@ test.describe('links into the app', () => {
     await page.goto(`${preview.url}?link=${encodeURIComponent(product)}`);
     await expect(page.getByTestId('splash')).toBeVisible();
     // The address bar no longer carries the link: a reload starts plainly.
-    expect(new URL(page.url()).searchParams.has('link')).toBe(false);
+    await expect.poll(() => new URL(page.url()).searchParams.has('link')).toBe(false);
 
     await expect(shop(page).getByRole('heading', { name: 'Vestido Alba' })).toBeVisible({
       timeout: 15_000,

@@ -85,8 +85,8 @@ test('an order confirmation brings the reminder up until the app has been review
   await expect(reminder).toHaveCount(0);
   const stored = (key: string) =>
     page.evaluate((k) => JSON.parse(localStorage.getItem(`mercanto.prefs.${k}`) ?? '""'), key);
-  expect(await stored('appReviewed')).toBe('true');
-  expect(await stored('firstReviewReminder')).not.toBe('');
+  await expect.poll(() => stored('appReviewed')).toBe('true');
+  await expect.poll(() => stored('firstReviewReminder')).not.toBe('');
 
   await openConfirmation('5002', 'BL-8');
   await expect(page.getByTestId('notification-dialog')).toHaveCount(0);

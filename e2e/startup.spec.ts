@@ -1,9 +1,12 @@
+import { holdAppData } from './support/appData';
 import { expect, test } from './support/fixtures';
 import { expectImageLoaded, expectMainScreen } from './support/screens';
 
 // A fresh start of the preview that `npm start` serves (the global setup starts it so).
 test('shows the splash, then the main screen', async ({ page, preview }, testInfo) => {
   await page.setViewportSize({ width: 360, height: 780 });
+  // The splash stays until it has been looked at, however busy the machine.
+  const release = await holdAppData(page);
   await page.goto(preview.url);
 
   const splash = page.getByTestId('splash');
@@ -26,6 +29,7 @@ test('shows the splash, then the main screen', async ({ page, preview }, testInf
   await page.screenshot({ path: splashShot });
   await testInfo.attach('splash', { path: splashShot, contentType: 'image/png' });
 
+  await release();
   await expectMainScreen(page);
   // The demo app data's labelled bottom bar items.
   const bottomBar = page.getByTestId('bottom-bar');

@@ -49,6 +49,7 @@ export const INPUTS = [
   'package.json',
   'package-lock.json',
   'node_modules/.package-lock.json',
+  'patches',
   '.env',
   '.env.local',
   '.env.production',

@@ -14,6 +14,30 @@ async function routeAppData(page: Page, handle: (route: Route) => Promise<void>)
 }
 
 /**
+ * Holds this page's app data answers back until the returned function is called, so the splash
+ * stays while it is looked at (the first-screen decision waits for that answer); then they go
+ * on to whatever answers them.
+ */
+export async function holdAppData(page: Page): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const hold = async (route: Route) => {
+    const request = route.request();
+    if (!(request.postData() ?? '').includes('action=getAppData')) {
+      await route.fallback();
+      return;
+    }
+    await released;
+    await route.fallback();
+  };
+  await page.route('**/api/v2/**', hold);
+  return async () => {
+    release();
+    await page.unroute('**/api/v2/**', hold);
+  };
+}
+
+/**
  * Serves this page the demo panel's app data with `edit` applied to its text. The text is
  * changed in place (never rebuilt from parsed JSON), so the menu keeps its key order.
  */

@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
 
+import { holdAppData } from './appData';
 import { expectImageLoaded, expectMainScreen } from './screens';
 
 /** The splash colour: the shop's pink. */
@@ -7,11 +8,14 @@ const SPLASH_BACKGROUND = 'rgb(255, 193, 214)';
 
 /** Opens the app as a customer does: the splash with the shop's logo, then the main screen. */
 export async function launchApp(page: Page, url: string): Promise<void> {
+  // The splash stays until it has been looked at, however busy the machine.
+  const release = await holdAppData(page);
   await page.goto(url);
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
   await expect(splash).toHaveCSS('background-color', SPLASH_BACKGROUND);
   await expectImageLoaded(page.getByTestId('splash-logo'));
+  await release();
   await expectMainScreen(page);
 }
 

@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ctx } from '@/context/MercantoContext';
 import { fontLoader } from '@/platform/fonts';
 import { SizedText } from '@/platform/textSize';
+import { Glyph, type GlyphName } from '@/platform/images';
 
 import { toCss, type Color } from './color';
 import { resolveIcon } from './iconModel';
 
 /** Size of the generic help glyph: the platform's usual icon size. */
 export const DEFAULT_ICON_SIZE = 24;
-export const FALLBACK_ICON = 'help-box-outline';
+export const FALLBACK_ICON = 'help-box-outline' satisfies GlyphName;
 
 interface MercantoIconProps {
   name: string;
@@ -25,7 +25,7 @@ export function MercantoIcon({ name, color, size, testID }: MercantoIconProps) {
   useSyncExternalStore(fontLoader.subscribe, fontLoader.revision);
   const icon = resolveIcon(ctx().iconFont, name);
   if (icon.kind === 'fallback')
-    return <MaterialCommunityIcons name={FALLBACK_ICON} size={DEFAULT_ICON_SIZE} testID={testID} />;
+    return <Glyph name={FALLBACK_ICON} size={DEFAULT_ICON_SIZE} testID={testID} />;
   return (
     <SizedText
       kind="iconGlyph"

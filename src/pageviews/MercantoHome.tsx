@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { startTransition, useEffect, useReducer } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ConfiguredView } from '@/content/ConfiguredView';
@@ -95,7 +95,9 @@ function useInitialMessage(): void {
 export function MercantoHome() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useChannel('homeRefresh', (event) => {
-    if (event) rebuild();
+    // After what else the refresh rebuilds (the drawer over the page after a change of
+    // language, the bars), so those show first.
+    if (event) startTransition(rebuild);
   });
   useInitialMessage();
 

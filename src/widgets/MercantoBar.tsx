@@ -1,4 +1,4 @@
-import { useMemo, useReducer, useState, type ReactNode } from 'react';
+import { startTransition, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { alphaOf, convertColor, toCss, withOpacity, type Color } from '@/content/color';
@@ -54,7 +54,11 @@ export function MercantoBar({ scaffoldKey }: { scaffoldKey: ScaffoldHandle }) {
     setBarMode(mode);
     rebuild();
   };
-  useChannel('appBarChange', changeMercantoBar);
+  // The search field is the user's own step; a rebuild in normal mode follows what changed
+  // (a page, a load, the language) and comes after the views the user acted on.
+  useChannel('appBarChange', (mode) =>
+    mode === 'search' ? changeMercantoBar(mode) : startTransition(() => changeMercantoBar(mode)),
+  );
   useDocumentLanguage();
   const sender = useMemo<ActionSender>(() => ({ scaffoldKey }), [scaffoldKey]);
   const search = barMode === 'search';

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { startTransition, useEffect, useReducer } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { toCss, withOpacity } from '@/content/color';
@@ -42,7 +42,8 @@ export interface MercantoBottomBarProps {
  */
 export function MercantoBottomBar({ scaffoldKey }: MercantoBottomBarProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const changeMercantoBottomBar = () => rebuild();
+  // After the views the user acted on (a page, the drawer): the bar follows what changed.
+  const changeMercantoBottomBar = () => startTransition(rebuild);
   useChannel('bottomBarChange', changeMercantoBottomBar);
   return (
     <ConfiguredView name="appBottomBar" resetKey={ctx().appBottomBar}>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CameraView, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Glyph } from '@/platform/images';
 import { SizedText } from '@/platform/textSize';
 
 import { cameraReady } from './cameraReady';
@@ -122,11 +122,7 @@ export function ScannerScreen({
             style={styles.flash}
             testID="scanner-flash"
           >
-            <MaterialCommunityIcons
-              name={torch ? 'flash' : 'flash-off'}
-              size={28}
-              color="#FFFFFF"
-            />
+            <Glyph name={torch ? 'flash' : 'flash-off'} size={28} color="#FFFFFF" />
           </Pressable>
         ) : null}
       </View>

@@ -126,11 +126,15 @@ export function LanguageChooser({
   const window = useWindowSize();
   const faceRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  // The list's window exists from its first opening on: the browser's stands in the document
+  // from its first build, which a drawer built ahead and dropped unshown would leave behind.
+  const [listBuilt, setListBuilt] = useState(false);
   const [anchor, setAnchor] = useState<Anchor>();
   const c = ctx();
   const codes = c.availableLanguages;
 
   const show = () => {
+    setListBuilt(true);
     setOpen(true);
     faceRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
@@ -164,75 +168,77 @@ export function LanguageChooser({
       >
         <Face styles={header} face={face} buttonSize={buttonSize} />
       </Pressable>
-      <Modal
-        transparent
-        visible={open}
-        animationType="fade"
-        statusBarTranslucent
-        navigationBarTranslucent
-        onRequestClose={() => setOpen(false)}
-        // The browser's dialog around the list takes its name; a phone's window has none.
-        {...({ 'aria-label': label('languageList') } as object)}
-      >
-        {/* VoiceOver keeps to the list, and its escape gesture closes it as the back key does. */}
-        <View
-          style={StyleSheet.absoluteFill}
-          accessibilityViewIsModal
-          onAccessibilityEscape={() => setOpen(false)}
-          testID="drawer-language-dialog"
+      {listBuilt ? (
+        <Modal
+          transparent
+          visible={open}
+          animationType="fade"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={() => setOpen(false)}
+          // The browser's dialog around the list takes its name; a phone's window has none.
+          {...({ 'aria-label': label('languageList') } as object)}
         >
-          <Pressable
-            testID="drawer-language-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel={label('closeLanguageList')}
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-          />
+          {/* VoiceOver keeps to the list, and its escape gesture closes it as the back key does. */}
           <View
-            testID="drawer-language-list"
-            accessibilityRole="radiogroup"
-            accessibilityLabel={label('languageList')}
-            style={[
-              styles.list,
-              position,
-              { backgroundColor: toCss(header.background), borderColor: iconColor },
-            ]}
+            style={StyleSheet.absoluteFill}
+            accessibilityViewIsModal
+            onAccessibilityEscape={() => setOpen(false)}
+            testID="drawer-language-dialog"
           >
-            {codes.map((code) => {
-              const selected = code === c.lang;
-              return (
-                <Pressable
-                  key={code}
-                  testID={`drawer-language-${code}`}
-                  accessibilityRole="radio"
-                  aria-checked={selected}
-                  onPress={() => void choose(code)}
-                  style={({ pressed }) => [
-                    styles.entry,
-                    { borderBottomColor: iconColor },
-                    (selected || pressed) && {
-                      backgroundColor: toCss(withOpacity(header.iconColor, pressed ? 0.2 : 0.1)),
-                    },
-                  ]}
-                >
-                  <SizedText
-                    kind="languageCode"
-                    numberOfLines={1}
-                    style={[
-                      styles.code,
-                      fonts.style(header.fontFamily),
-                      { fontSize: LIST_FONT_SIZE, lineHeight: LIST_FONT_SIZE, color: iconColor },
-                      glyphRoom(LIST_FONT_SIZE),
+            <Pressable
+              testID="drawer-language-backdrop"
+              accessibilityRole="button"
+              accessibilityLabel={label('closeLanguageList')}
+              style={StyleSheet.absoluteFill}
+              onPress={() => setOpen(false)}
+            />
+            <View
+              testID="drawer-language-list"
+              accessibilityRole="radiogroup"
+              accessibilityLabel={label('languageList')}
+              style={[
+                styles.list,
+                position,
+                { backgroundColor: toCss(header.background), borderColor: iconColor },
+              ]}
+            >
+              {codes.map((code) => {
+                const selected = code === c.lang;
+                return (
+                  <Pressable
+                    key={code}
+                    testID={`drawer-language-${code}`}
+                    accessibilityRole="radio"
+                    aria-checked={selected}
+                    onPress={() => void choose(code)}
+                    style={({ pressed }) => [
+                      styles.entry,
+                      { borderBottomColor: iconColor },
+                      (selected || pressed) && {
+                        backgroundColor: toCss(withOpacity(header.iconColor, pressed ? 0.2 : 0.1)),
+                      },
                     ]}
                   >
-                    {code.toUpperCase()}
-                  </SizedText>
-                </Pressable>
-              );
-            })}
+                    <SizedText
+                      kind="languageCode"
+                      numberOfLines={1}
+                      style={[
+                        styles.code,
+                        fonts.style(header.fontFamily),
+                        { fontSize: LIST_FONT_SIZE, lineHeight: LIST_FONT_SIZE, color: iconColor },
+                        glyphRoom(LIST_FONT_SIZE),
+                      ]}
+                    >
+                      {code.toUpperCase()}
+                    </SizedText>
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </>
   );
 }
