@@ -189,11 +189,19 @@ test.describe('a long home page', () => {
           return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
         }),
       );
+    // The list's end, not just the last block's top edge: the video sits in the block's lower part.
+    const atEnd = () =>
+      list.evaluate(
+        (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+      );
+    const toEnd = async () => {
+      while (!(await onScreen(last)) || !(await atEnd())) await page.mouse.wheel(0, 700);
+    };
     await list.hover();
-    while (!(await onScreen(last))) await page.mouse.wheel(0, 700);
+    await toEnd();
     await expect.poll(allPlaying).toBe(true);
     while (!(await onScreen(first))) await page.mouse.wheel(0, -700);
-    while (!(await onScreen(last))) await page.mouse.wheel(0, 700);
+    await toEnd();
 
     // No view stopped the others on its way out.
     await expect.poll(allPlaying).toBe(true);
