@@ -1,7 +1,11 @@
 /**
  * Benchmark of the home page in Chromium against the browser preview, with a home page of 10
  * blocks and one of 300 blocks:
- * - the first painted block, timed from the moment the main screen starts to build;
+ * - the first painted block, read from a Chromium trace: the work it waits for (the task that
+ *   shows it, then the style, layout and paint up to its first paint), which the goal compares,
+ *   and when that paint ends, timed from the moment the main screen starts to build (it also
+ *   waits for the tasks queued behind the build and for the display's next frame, so it is
+ *   either about one frame or about two, whatever the page);
  * - the JS heap once the page has settled (after a garbage collection);
  * - on the 300-block page, a scroll at a reader's speed: the most blocks mounted at once and
  *   the frames with part of the list blank (cells not built in time).
@@ -34,9 +38,13 @@ const SETTLED_FRAMES = 30;
 interface Timing {
   /** From the start of the task that builds the main screen to block 0 in the document. */
   build: number;
-  /** From the start of that task to the frame that paints block 0. */
+  /** From the start of that task to the end of the first paint that shows block 0. */
   paint: number;
-  /** From the navigation's start (the page's time origin) to that frame. */
+  /** The work that paint waited for: that task, and the style, layout and paint up to it. */
+  work: number;
+  /** From the start of that task to the next frame's callback, which that paint may trail. */
+  frame: number;
+  /** From the navigation's start (the page's time origin) to that paint's end. */
   total: number;
   /** JS heap of the settled page, in bytes. */
   heap: number;
@@ -54,13 +62,17 @@ interface Scroll {
 
 // Runs in the page before the app. Every timer and message callback (React's scheduler runs
 // its work in message callbacks) stamps the time it starts; when block 0 is shown, the stamp
-// of the running task is where the build began, and the next frame paints it (its callback
-// runs as the frame's work begins; rendering follows at once). The main screen is built while
-// the splash waits, hidden, so block 0 counts once it is visible. Also: the wait for a settled
+// of the running task is where the build began, and a performance mark lets the trace find
+// the first paint after it. That paint may come well after the next frame's callback: the
+// tasks queued behind the build and the frame's style and layout run first. The main screen is
+// built while the splash waits, hidden, so block 0 counts once it is visible. Two frames
+// after its frame's callback that paint is over. Also: the wait for a settled
 // page and the scroll. Kept as text, so the TypeScript runner's helpers do not end up in the
 // page.
+const SHOWN_MARK = 'home-block-0-shown';
+
 const PROBE = `
-  const probe = { started: 0, inserted: 0, painted: 0 };
+  const probe = { started: 0, inserted: 0, marked: 0, frame: 0, paintedBy: false };
   window.__homeProbe = probe;
   let taskStart = 0;
   const stamp = (fn) => function (...args) { taskStart = performance.now(); return fn.apply(this, args); };
@@ -86,7 +98,11 @@ const PROBE = `
     watch.disconnect();
     probe.started = taskStart;
     probe.inserted = performance.now();
-    requestAnimationFrame(() => { probe.painted = performance.now(); });
+    probe.marked = performance.mark(${JSON.stringify(SHOWN_MARK)}).startTime;
+    requestAnimationFrame(() => {
+      probe.frame = performance.now();
+      requestAnimationFrame(() => requestAnimationFrame(() => { probe.paintedBy = true; }));
+    });
   });
   watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 
@@ -144,7 +160,63 @@ const PROBE = `
 interface Probe {
   started: number;
   inserted: number;
-  painted: number;
+  /** The performance mark's time, which the trace also holds. */
+  marked: number;
+  frame: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  /** Microseconds, on the trace's clock. */
+  ts: number;
+  dur?: number;
+}
+
+/** The categories the trace needs: the main thread's tasks, its rendering and the page's marks. */
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
+
+/** The main thread's rendering steps, in the trace. */
+const RENDERING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize']);
+
+interface FirstPaint {
+  /** When the main thread's first paint after the mark ended, on performance.now()'s clock. */
+  end: number;
+  /** The task that showed block 0, in ms. */
+  build: number;
+  /** Style, layout and paint from the mark to that paint's end, in ms. */
+  rendering: number;
+}
+
+/** The first paint after the mark (made at `marked` on the page's clock) and its work. */
+function firstPaintAfterMark(trace: string, markName: string, marked: number): FirstPaint {
+  const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = events.find((e) => e.name === markName);
+  if (mark === undefined) throw new Error(`the trace has no mark "${markName}"`);
+  const main = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
+  let paint: TraceEvent | undefined;
+  for (const e of main) {
+    if (e.name === 'Paint' && e.ts >= mark.ts && (paint === undefined || e.ts < paint.ts))
+      paint = e;
+  }
+  if (paint === undefined) throw new Error('the trace has no paint after block 0 showed');
+  const paintEnd = paint.ts + (paint.dur ?? 0);
+  const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
+  const task = main.find(
+    (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts <= mark.ts && end(e) >= mark.ts,
+  );
+  if (task === undefined) throw new Error('the trace has no task around the mark');
+  let rendering = 0;
+  for (const e of main) {
+    if (RENDERING.has(e.name) && e.ts >= mark.ts && end(e) <= paintEnd) rendering += e.dur ?? 0;
+  }
+  return {
+    end: marked + (paintEnd - mark.ts) / 1000,
+    build: (task.dur ?? 0) / 1000,
+    rendering: rendering / 1000,
+  };
 }
 
 /** The demo blocks repeated to `count`. */
@@ -192,27 +264,37 @@ function withHome<T>(
   browser: Browser,
   url: string,
   count: number,
-  work: (page: Page) => Promise<T>,
+  work: (page: Page, trace: string) => Promise<T>,
 ): Promise<T> {
   return withColdStart(browser, PROBE, async (page) => {
     await page.route('**/api/v2/', (route) => withBlocks(route, count));
-    await page.goto(url);
-    await page.waitForFunction('window.__homeProbe.painted > 0', undefined, { timeout: 60_000 });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    let trace: string;
+    try {
+      await page.goto(url);
+      await page.waitForFunction('window.__homeProbe.paintedBy', undefined, { timeout: 60_000 });
+    } finally {
+      trace = (await browser.stopTracing()).toString('utf8');
+    }
     const blocks = await page.evaluate(`window.__homeSettled(${SETTLED_FRAMES})`);
     if (typeof blocks !== 'number' || blocks === 0 || blocks > count) {
       throw new Error(`unexpected number of blocks: ${String(blocks)}`);
     }
-    return work(page);
+    return work(page, trace);
   });
 }
 
 function measure(browser: Browser, url: string, count: number): Promise<Timing> {
-  return withHome(browser, url, count, async (page) => {
+  return withHome(browser, url, count, async (page, trace) => {
     const probe = (await page.evaluate('window.__homeProbe')) as Probe;
+    const first = firstPaintAfterMark(trace, SHOWN_MARK, probe.marked);
+    const painted = first.end;
     return {
       build: probe.inserted - probe.started,
-      paint: probe.painted - probe.started,
-      total: probe.painted,
+      work: first.build + first.rendering,
+      paint: painted - probe.started,
+      frame: probe.frame - probe.started,
+      total: painted,
       heap: await heapUsed(page),
     };
   });
@@ -236,26 +318,33 @@ runBrowserBench(async (browser, url) => {
     const order = round % 2 === 0 ? SIZES : [...SIZES].reverse();
     for (const size of order) timings.get(size)!.push(await measure(browser, url, size));
   }
-  const paints = new Map<number, number>();
+  const works = new Map<number, number>();
   const heaps = new Map<number, number>();
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
   const mb = (value: number) => `${(value / 1024 / 1024).toFixed(2)} MB`;
+  const runsOf = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
   for (const size of SIZES) {
     const runs = timings.get(size)!;
-    const paint = median(runs.map((t) => t.paint));
+    const work = median(runs.map((t) => t.work));
     const heap = median(runs.map((t) => t.heap));
-    paints.set(size, paint);
+    works.set(size, work);
     heaps.set(size, heap);
     console.log(
-      `home page of ${String(size).padStart(3)} blocks: first block painted ${ms(paint)} after ` +
-        `the main screen began to build (built in ${ms(median(runs.map((t) => t.build)))}, ` +
-        `${ms(median(runs.map((t) => t.total)))} after navigation; median of ${ROUNDS}, ` +
-        `runs ${runs.map((t) => t.paint.toFixed(0)).join(', ')} ms); JS heap ${mb(heap)} ` +
-        `(runs ${runs.map((t) => mb(t.heap)).join(', ')})`,
+      `home page of ${String(size).padStart(3)} blocks: first block painted after ${ms(work)} ` +
+        `of work (the task that showed it, then style, layout and paint; median of ${ROUNDS}, ` +
+        `runs ${runsOf(runs.map((t) => t.work))} ms); painted ` +
+        `${ms(median(runs.map((t) => t.paint)))} after the main screen began to build (runs ` +
+        `${runsOf(runs.map((t) => t.paint))} ms; block 0 in the page after ` +
+        `${ms(median(runs.map((t) => t.build)))}, the next frame's callback after ` +
+        `${ms(median(runs.map((t) => t.frame)))}), ${ms(median(runs.map((t) => t.total)))} ` +
+        `after navigation; JS heap ${mb(heap)} (runs ${runs.map((t) => mb(t.heap)).join(', ')})`,
     );
   }
-  const paintRatio = paints.get(300)! / paints.get(10)!;
-  console.log(`ratio 300 / 10 blocks: ${paintRatio.toFixed(2)} (goal: at most ${PAINT_GOAL})`);
+  const paintRatio = works.get(300)! / works.get(10)!;
+  console.log(
+    `ratio 300 / 10 blocks, work before the first block is painted: ${paintRatio.toFixed(2)} ` +
+      `(goal: at most ${PAINT_GOAL})`,
+  );
   const heapRatio = heaps.get(300)! / heaps.get(10)!;
   console.log(
     `JS heap 300 / 10 blocks: ${mb(heaps.get(300)!)} against ${mb(heaps.get(10)!)}, ` +

@@ -98,12 +98,12 @@ const BENCHES: Bench[] = [
       const painted = (size: number) =>
         match(
           output,
-          new RegExp(`home page of\\s+${size} blocks: first block painted ${number} ms`),
+          new RegExp(`home page of\\s+${size} blocks: first block painted after ${number} ms`),
           `time for ${size} blocks`,
         )[1];
       const paint = match(
         output,
-        new RegExp(`ratio 300 / 10 blocks: ${number} \\(goal: at most ${number}\\)`),
+        new RegExp(`ratio 300 / 10 blocks[^:]*: ${number} \\(goal: at most ${number}\\)`),
         'ratio',
       );
       const heap = match(
@@ -133,7 +133,9 @@ const BENCHES: Bench[] = [
         {
           name: 'home page',
           value: `ratio ${paintRatio.toFixed(2)}`,
-          measured: `first block painted, 300 blocks ${painted(300)} ms against 10 blocks ${painted(10)} ms`,
+          measured:
+            `work before the first block is painted, 300 blocks ${painted(300)} ms against ` +
+            `10 blocks ${painted(10)} ms`,
           goal: `at most ${paintGoal}`,
           met: paintRatio <= paintGoal,
         },
