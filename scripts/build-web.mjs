@@ -56,25 +56,10 @@ export const INPUTS = [
   '.env.production.local',
 ];
 
-/** Environment names that the app build reads (config/buildSettings.js). */
-const BUILD_ENV = [
-  'EXPO_NO_DOTENV',
-  'PANEL_BASE_URL',
-  'PANEL_USER',
-  'PANEL_PASSWORD',
-  'APP_TOKEN',
-  'ANDROID_PACKAGE',
-  'GOOGLE_SERVICES_FILE',
-  'IOS_BUNDLE_ID',
-  'APPLE_APP_STORE_ID',
-  'GOOGLE_SERVICES_PLIST',
-  'APP_VERSION',
-  'APP_BUILD_NUMBER',
-  'APP_SLUG',
-  'SHOP_DIR',
-  'EAS_PROJECT_ID',
-  'EAS_PROJECT_OWNER',
-];
+const { BUILD_VARIABLES } = createRequire(import.meta.url)('../config/buildSettings.js');
+
+/** Environment names that the app build reads: the build settings, and whether env files load. */
+const BUILD_ENV = ['EXPO_NO_DOTENV', ...BUILD_VARIABLES];
 
 /** A lock not refreshed for this long belongs to a build that died; the owner refreshes it. */
 const LOCK_STALE_MS = 10_000;

@@ -53,6 +53,11 @@ function makeProject() {
     fs.writeFileSync(path.join(root, file), text);
   };
   for (const file of INPUT_FILES) write(file, file.endsWith('.json') ? '{}' : '');
+  // The script reads the names of the build settings from it.
+  fs.copyFileSync(
+    path.join(ROOT, 'config/buildSettings.js'),
+    path.join(root, 'config/buildSettings.js'),
+  );
   write('node_modules/expo/package.json', '{"name":"expo"}');
   write('node_modules/expo/bin/cli', STUB_EXPO);
   fs.chmodSync(path.join(root, 'node_modules/expo/bin/cli'), 0o755);
