@@ -202,8 +202,8 @@ function firstPaintAfterMark(trace: string, markName: string, marked: number): F
       paint = e;
   }
   if (paint === undefined) throw new Error('the trace has no paint after block 0 showed');
-  const paintEnd = paint.ts + (paint.dur ?? 0);
   const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
+  const paintEnd = end(paint);
   const task = main.find(
     (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts <= mark.ts && end(e) >= mark.ts,
   );
