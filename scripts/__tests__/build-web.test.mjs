@@ -94,8 +94,12 @@ function startBuild(root, { args = [], env = {}, prefix = [] } = {}) {
 
 const build = (root, options) => startBuild(root, options).exited;
 
-async function waitForFile(file) {
+/** The text `running` writes into `file`; a build that ends before writing it fails the wait. */
+async function waitForFile(file, running) {
+  let ended;
+  running.exited.then((result) => (ended = result));
   while (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') === '') {
+    if (ended) throw new Error(`the build ended before writing ${file}:\n${ended.output}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   return fs.readFileSync(file, 'utf8');
@@ -189,7 +193,7 @@ describe('the web build script', () => {
         args: ['--force'],
         env: { STUB_EXPO: 'hang', STUB_PIDFILE: pidFile },
       });
-      const stub = Number(await waitForFile(pidFile));
+      const stub = Number(await waitForFile(pidFile, running));
       running.child.kill(signal);
       const result = await running.exited;
       assert.equal(result.code, 128 + os.constants.signals[signal], result.output);
@@ -211,7 +215,7 @@ describe('the web build script', () => {
       prefix,
       env: { STUB_EXPO: 'hang', STUB_PIDFILE: pidFile },
     });
-    const stub = Number(await waitForFile(pidFile));
+    const stub = Number(await waitForFile(pidFile, killed));
     killed.child.kill('SIGKILL');
     await killed.exited;
     if (prefix.length === 0 && alive(stub)) process.kill(stub, 'SIGKILL');
