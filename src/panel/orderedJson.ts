@@ -5,7 +5,8 @@
  * their order in the JSON text, and the panel keys its drawer entries by numeric ids. The
  * panel's answers are therefore parsed with `parseOrderedJson`, which gives the same values as
  * `JSON.parse` and remembers, for every object whose text order the engine would change, its
- * keys in text order in a side table keyed by the object itself.
+ * keys in text order on the object itself, under a symbol that is not enumerable (so that no
+ * key list, copy, comparison or JSON.stringify sees it).
  *
  * Code that shows a collection in its configured order (the menu's "items", "extraItems" and
  * "submenu", a banner's "blocks") walks it with:
@@ -15,11 +16,16 @@
  * Object.assign, structuredClone) lists its keys in the engine's order again.
  */
 
-const textOrder = new WeakMap<object, readonly string[]>();
+// A property rather than a WeakMap entry: a few hundred objects get one on every refresh, and
+// a WeakMap's table keeps the dead ones until a full collection, which makes each entry several
+// times dearer to add and to read.
+const TEXT_ORDER = Symbol('textOrder');
+
+type WithTextOrder = { [TEXT_ORDER]?: readonly string[] };
 
 /** The own keys of an object in the order of the JSON text it was parsed from. */
 export function orderedKeys(object: object): readonly string[] {
-  return textOrder.get(object) ?? Object.keys(object);
+  return (object as WithTextOrder)[TEXT_ORDER] ?? Object.keys(object);
 }
 
 /** The own [key, value] pairs of an object in the order of the JSON text it was parsed from. */
@@ -152,7 +158,13 @@ function remember(node: unknown, keys: string[]): void {
     if (!hasOwn(node, order[k])) return;
     if (order[k] !== own[k]) same = false;
   }
-  if (!same) textOrder.set(node, order);
+  // A later text of the same object (its key repeated above it) replaces what an earlier one
+  // recorded, also when its order is the engine's.
+  if (!same) {
+    Object.defineProperty(node, TEXT_ORDER, { value: order, writable: true, configurable: true });
+  } else if ((node as WithTextOrder)[TEXT_ORDER] !== undefined) {
+    delete (node as WithTextOrder)[TEXT_ORDER];
+  }
 }
 
 /** The scan of an (already validated) JSON text. */

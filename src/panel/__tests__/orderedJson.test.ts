@@ -39,6 +39,12 @@ describe('parseOrderedJson', () => {
     ],
     ['a repeated key at its first place', '{"2":1,"1":2,"2":3}', (v: Obj) => v, ['2', '1']],
     [
+      'a repeated key whose kept object is in the engine order',
+      '{"m":{"2":{},"1":{}},"m":{"1":{},"2":{}}}',
+      (v: Obj) => v.m as Obj,
+      ['1', '2'],
+    ],
+    [
       'numbered keys after objects of plain members',
       '{"m":{"a":{"x":"}{","y":-1.5e+3,"z":null},"2":{"k":true},"1":{"0a":1,"3":2}}}',
       (v: Obj) => v.m as Obj,
@@ -71,7 +77,12 @@ describe('parseOrderedJson', () => {
   it('gives the engine order for objects it did not parse, and for copies', () => {
     const parsed = parseOrderedJson('{"2":"a","1":"b"}') as Obj;
     expect(orderedKeys({ ...parsed })).toEqual(['1', '2']);
+    expect(orderedKeys(Object.assign({}, parsed))).toEqual(['1', '2']);
+    expect(orderedKeys(structuredClone(parsed))).toEqual(['1', '2']);
     expect(orderedKeys({ b: 1, a: 2 })).toEqual(['b', 'a']);
+    // The order is nothing a key list or the JSON text of the object shows.
+    expect(Object.getOwnPropertyNames(parsed)).toEqual(['1', '2']);
+    expect(JSON.stringify(parsed)).toBe('{"1":"b","2":"a"}');
   });
 
   it('matches the text order of generated documents', () => {
