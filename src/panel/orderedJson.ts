@@ -37,7 +37,9 @@ export function orderedEntries<T>(object: { readonly [key: string]: T }): [strin
  * JSON.parse that keeps the text's key order of every object (see above). With `only`, just
  * the values of those top-level keys keep it: the rest of the text is not scanned at all past
  * the last of them (a document whose root repeats such a key gets the first one's order only
- * where the value JSON.parse kept has the same keys).
+ * where the value JSON.parse kept has the same keys). A value under `only` whose text is the
+ * same as in the previous parse is not scanned again: what its scan found is applied to the
+ * new objects (see `Replay`).
  */
 export function parseOrderedJson(text: string, only?: readonly string[]): unknown {
   const value: unknown = JSON.parse(text);
@@ -144,33 +146,135 @@ interface Level {
   /** Where this object's key spans begin in the shared span list. */
   keysFrom: number;
   hasIndexKey: boolean;
+  /** Number of the resolved node in the scan's record (see `Replay`). */
+  id: number;
 }
 
-/** Records the text order of a parsed object when it differs from the engine's. */
-function remember(node: unknown, keys: string[]): void {
-  if (typeof node !== 'object' || node === null || Array.isArray(node)) return;
+/** What remembering a text order on a parsed value comes to. */
+interface Judgement {
+  /** The value's own keys in the engine's order; undefined for anything but a plain object. */
+  own: readonly string[] | undefined;
+  /** The keys are the object's own, so their order is recorded (or is the engine's). */
+  matches: boolean;
+  /** The order to record; undefined when it is the engine's. */
+  order: readonly string[] | undefined;
+}
+
+const NOT_AN_OBJECT: Judgement = { own: undefined, matches: false, order: undefined };
+
+function isPlainObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function judge(node: unknown, keys: readonly string[]): Judgement {
+  if (!isPlainObject(node)) return NOT_AN_OBJECT;
   const own = Object.keys(node);
   // With a repeated key the parse keeps the last value at the first key's place.
   const order = own.length === keys.length ? keys : [...new Set(keys)];
-  if (order.length !== own.length) return;
+  if (order.length !== own.length) return { own, matches: false, order: undefined };
   let same = true;
   for (let k = 0; k < order.length; k++) {
-    if (!hasOwn(node, order[k])) return;
+    if (!hasOwn(node, order[k])) return { own, matches: false, order: undefined };
     if (order[k] !== own[k]) same = false;
   }
+  // Frozen: a replay gives the same list to the objects of later parses.
+  return { own, matches: true, order: same ? undefined : Object.freeze(order) };
+}
+
+function record(node: object, judgement: Judgement): void {
+  if (!judgement.matches) return;
+  const { order } = judgement;
   // A later text of the same object (its key repeated above it) replaces what an earlier one
   // recorded, also when its order is the engine's.
-  if (!same) {
+  if (order !== undefined) {
     Object.defineProperty(node, TEXT_ORDER, { value: order, writable: true, configurable: true });
   } else if ((node as WithTextOrder)[TEXT_ORDER] !== undefined) {
     delete (node as WithTextOrder)[TEXT_ORDER];
   }
 }
 
+/** Records the text order of a parsed object when it differs from the engine's. */
+function remember(node: unknown, keys: readonly string[]): Judgement {
+  const judgement = judge(node, keys);
+  if (judgement.matches) record(node as object, judgement);
+  return judgement;
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let k = 0; k < a.length; k++) if (a[k] !== b[k]) return false;
+  return true;
+}
+
+/** The value a parsed parent holds under a key (objects) or at an index (arrays), if any. */
+function child(parent: unknown, inObject: boolean, key: string, index: number): unknown {
+  if (typeof parent !== 'object' || parent === null) return undefined;
+  if (!inObject) return Array.isArray(parent) ? (parent[index] as unknown) : undefined;
+  if (Array.isArray(parent) || !hasOwn(parent, key)) return undefined;
+  return (parent as Record<string, unknown>)[key];
+}
+
+/**
+ * What a scan did with the parsed value, in order: every node it resolved (from a node resolved
+ * before it, by key or index) and every text order it remembered (on a resolved node). The
+ * scan's outcome depends only on its text and on these lookups, so replaying them on the value
+ * parsed from the same text again gives that outcome without reading the text.
+ */
+class Replay {
+  /** Per resolution: the parent's node number, then the index (-1 for a key). */
+  private readonly steps: number[] = [];
+  private readonly keys: string[] = [];
+  /** Per remembered order: the node number, the keys, and what the scan made of them. */
+  private readonly orders: { node: number; keys: string[]; judgement: Judgement }[] = [];
+  /** Operations in order: a resolution (-1) or a remembered order (its number in `orders`). */
+  private readonly ops: number[] = [];
+
+  /** Records a resolution; answers the new node's number (the root is 0). */
+  resolved(parent: number, key: string, index: number): number {
+    this.steps.push(parent, index);
+    this.keys.push(key);
+    this.ops.push(-1);
+    return this.keys.length;
+  }
+
+  remembered(node: number, keys: string[], judgement: Judgement): void {
+    this.ops.push(this.orders.length);
+    this.orders.push({ node, keys, judgement });
+  }
+
+  applyTo(root: unknown): void {
+    const nodes: unknown[] = [root];
+    let step = 0;
+    for (const op of this.ops) {
+      if (op < 0) {
+        const index = this.steps[2 * step + 1];
+        nodes.push(child(nodes[this.steps[2 * step]], index < 0, this.keys[step], index));
+        step++;
+      } else {
+        // An object with the same own keys as the scanned one is judged the same way.
+        const { node, keys, judgement } = this.orders[op];
+        const value = nodes[node];
+        if (!isPlainObject(value)) continue;
+        if (judgement.own !== undefined && sameKeys(Object.keys(value), judgement.own)) {
+          record(value, judgement);
+        } else {
+          remember(value, keys);
+        }
+      }
+    }
+  }
+}
+
+/** The last scanned value of each top-level key under `only`: its text and its replay. */
+const lastScans = new Map<string, { text: string; replay: Replay }>();
+
 /** The scan of an (already validated) JSON text. */
 class Scan {
   /** The last escaped digit of the text, searched once: up to it any key may be integer-like. */
   private lastEscapedDigit: number | undefined;
+
+  /** Records what the scan does, when given (see `Replay`). */
+  replay: Replay | undefined;
 
   constructor(private readonly text: string) {}
 
@@ -181,17 +285,12 @@ class Scan {
     level.resolved = true;
     const parent = this.node(levels, depth - 1);
     const parentLevel = levels[depth - 1];
-    let node: unknown;
-    if (typeof parent === 'object' && parent !== null) {
-      if (!parentLevel.isObject) {
-        if (Array.isArray(parent)) node = parent[level.inIndex];
-      } else if (!Array.isArray(parent)) {
-        const key = keyText(this.text, level.inKeyStart, level.inKeyEnd);
-        if (hasOwn(parent, key)) node = (parent as Record<string, unknown>)[key];
-      }
-    }
-    level.node = node;
-    return node;
+    const inObject = parentLevel.isObject;
+    const key = inObject ? keyText(this.text, level.inKeyStart, level.inKeyEnd) : '';
+    const index = inObject ? -1 : level.inIndex;
+    level.node = child(parent, inObject, key, index);
+    if (this.replay !== undefined) level.id = this.replay.resolved(parentLevel.id, key, index);
+    return level.node;
   }
 
   /** Position of the next possible integer-like key at or after from; -1 when there is none. */
@@ -264,6 +363,7 @@ class Scan {
             index: 0,
             keysFrom: 0,
             hasIndexKey: false,
+            id: 0,
           };
           levels[depth] = level;
         }
@@ -271,6 +371,7 @@ class Scan {
         if (parent === undefined) {
           level.node = node;
           level.resolved = true;
+          level.id = 0;
         } else {
           level.node = undefined;
           level.resolved = false;
@@ -298,7 +399,8 @@ class Scan {
             for (let k = level.keysFrom; k < spanCount; k += 2) {
               keys.push(keyText(text, spans[k], spans[k + 1]));
             }
-            remember(this.node(levels, depth), keys);
+            const judgement = remember(this.node(levels, depth), keys);
+            this.replay?.remembered(level.id, keys, judgement);
             openWithIndexKey--;
           }
           spanCount = level.keysFrom;
@@ -336,6 +438,26 @@ function skipValue(text: string, from: number): number {
 }
 
 /**
+ * Scans the value of a top-level key that opens at start, or replays the last scan of that key
+ * when its text is the same. Answers the position after the value.
+ */
+function scanOrReplay(scan: Scan, text: string, start: number, key: string, node: unknown): number {
+  const last = lastScans.get(key);
+  if (last !== undefined && text.slice(start, start + last.text.length) === last.text) {
+    last.replay.applyTo(node);
+    return start + last.text.length;
+  }
+  const replay = new Replay();
+  scan.replay = replay;
+  const end = scan.value(start, node);
+  scan.replay = undefined;
+  // Where a slice shares its string's storage (V8), this keeps the answer's text until the next
+  // answer replaces it; a copy would cost as much as the scan.
+  lastScans.set(key, { text: text.slice(start, end), replay });
+  return end;
+}
+
+/**
  * Walks the root object's keys: the values of the keys in `only` are scanned, the others
  * skipped; the walk ends with the last of them.
  */
@@ -357,7 +479,7 @@ function scanTopLevel(text: string, root: Record<string, unknown>, only: readonl
     i = skipBlank(text, skipBlank(text, keyEnd + 1) + 1);
     const c = text.charCodeAt(i);
     if (wanted.has(key) && (c === OPEN_OBJECT || c === OPEN_ARRAY)) {
-      i = scan.value(i, root[key]);
+      i = scanOrReplay(scan, text, i, key, root[key]);
       wanted.delete(key);
       if (wanted.size === 0) return;
     } else {

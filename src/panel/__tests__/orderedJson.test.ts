@@ -122,10 +122,13 @@ describe('parseOrderedJson', () => {
       expected.length = 0;
       const other = write(['x'], 1);
       const named = write(['menu'], 1);
-      const scoped = parseOrderedJson(`{"x":${other},"menu":${named},"y":${other}}`, ['menu']);
-      for (const { path, keys } of expected.filter((e) => e.path[0] === 'menu')) {
-        const node = path.reduce<unknown>((v, step) => (v as Obj)[step as string], scoped);
-        expect(orderedKeys(node as object)).toEqual(keys);
+      const text = `{"x":${other},"menu":${named},"y":${other}}`;
+      // The second parse meets the same menu again.
+      for (const scoped of [parseOrderedJson(text, ['menu']), parseOrderedJson(text, ['menu'])]) {
+        for (const { path, keys } of expected.filter((e) => e.path[0] === 'menu')) {
+          const node = path.reduce<unknown>((v, step) => (v as Obj)[step as string], scoped);
+          expect(orderedKeys(node as object)).toEqual(keys);
+        }
       }
     }
   });
@@ -153,6 +156,87 @@ describe('parseOrderedJson', () => {
       menu: 'x',
       2: { 1: 0 },
     });
+  });
+
+  it('orders the objects of each parse when the same menu comes again, or a changed one', () => {
+    const menu = (first: string, second: string) =>
+      `{"items":{"${first}":{"submenu":{"7":{},"3":{}}},"${second}":{"submenu":[]}}}`;
+    const parse = (menuText: string, around: string) =>
+      parseOrderedJson(`{"a":"${around}","menu":${menuText},"z":"${around}"}`, ['menu']) as {
+        menu: { items: Obj };
+      };
+    const check = (value: { menu: { items: Obj } }, first: string, second: string) => {
+      expect(orderedKeys(value.menu.items)).toEqual([first, second]);
+      expect(orderedKeys((value.menu.items[first] as Obj).submenu as object)).toEqual(['7', '3']);
+    };
+    const first = parse(menu('12', '5'), 'x');
+    const again = parse(menu('12', '5'), 'y');
+    const changed = parse(menu('8', '40'), 'y');
+    const back = parse(menu('12', '5'), 'x');
+    check(first, '12', '5');
+    check(again, '12', '5');
+    check(changed, '8', '40');
+    check(back, '12', '5');
+    expect(again.menu.items).not.toBe(first.menu.items);
+  });
+
+  it('checks the kept menu against the one it read before, when the root repeats "menu"', () => {
+    // The same first "menu" text each time, while the kept (last) one changes.
+    const kept = [
+      '{"items":{"2":{},"1":{}}}',
+      '{"items":{"1":{},"3":{}}}',
+      '{"items":[]}',
+      '{"items":{"2":{},"1":{}},"x":{"4":0,"3":0}}',
+    ];
+    const items = kept.map((last) => {
+      const value = parseOrderedJson(`{"menu":{"items":{"2":{},"1":{}}},"menu":${last}}`, [
+        'menu',
+      ]) as { menu: { items: object } };
+      return orderedKeys(value.menu.items);
+    });
+    // Where the kept object has other keys than the first one's, the engine's order stands.
+    expect(items).toEqual([['2', '1'], ['1', '3'], [], ['2', '1']]);
+  });
+
+  it('orders a menu that comes again as a first reading of it would', () => {
+    let seed = 11;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      // The high bits: the low ones of this generator repeat with a short period.
+      return Math.floor(seed / 65536) % n;
+    };
+    const write = (depth: number): string => {
+      if (depth > 2 || random(4) === 0) return String(random(9));
+      if (random(4) === 0) return `[${Array.from({ length: random(3) }, () => write(depth + 1))}]`;
+      const keys = new Set(Array.from({ length: random(5) }, () => String(random(30))));
+      if (random(3) === 0) keys.add(`k${random(3)}`);
+      return `{${[...keys].map((k) => `"${k}":${write(depth + 1)}`).join(',')}}`;
+    };
+    // The orders of every object of a value, by path.
+    const ordersOf = (value: unknown, keysOf: (object: object) => readonly string[]) => {
+      const found: string[] = [];
+      const walk = (node: unknown, path: string) => {
+        if (typeof node !== 'object' || node === null) return;
+        if (!Array.isArray(node)) found.push(`${path}: ${keysOf(node).join()}`);
+        for (const [key, inner] of Object.entries(node)) walk(inner, `${path}.${key}`);
+      };
+      walk(value, '');
+      return found;
+    };
+    // A few menus, so that one often comes again; now and then the root repeats "menu".
+    const menus = Array.from({ length: 4 }, () => write(0));
+    for (let round = 0; round < 60; round++) {
+      const repeated = random(3) === 0 ? `,"menu":${random(2) ? menus[random(4)] : write(0)}` : '';
+      const text = `{"x":${write(1)},"menu":${menus[random(4)]},"y":${write(1)}${repeated}}`;
+      const again = ordersOf(parseOrderedJson(text, ['menu']), orderedKeys);
+      let firstReading: string[] = [];
+      jest.isolateModules(() => {
+        const fresh =
+          jest.requireActual<typeof import('@/panel/orderedJson')>('@/panel/orderedJson');
+        firstReading = ordersOf(fresh.parseOrderedJson(text, ['menu']), fresh.orderedKeys);
+      });
+      expect(again).toEqual(firstReading);
+    }
   });
 
   it('fails like JSON.parse on invalid text', () => {
