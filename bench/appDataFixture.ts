@@ -96,8 +96,9 @@ function block(kind: number, n: number) {
 /**
  * 300 blocks of the four types and a menu of 500 entries with numeric ids on three levels.
  * Without `iconFont` the document names no icon font (whose download a browser would wait for).
+ * A `menuVariant` other than 0 gives the same ids in the same order under other entry names.
  */
-export function generateAppData({ iconFont = true } = {}): GeneratedAppData {
+export function generateAppData({ iconFont = true, menuVariant = 0 } = {}): GeneratedAppData {
   const random = randomSource(2024);
   const used = new Set<number>();
   const nextId = () => {
@@ -111,7 +112,7 @@ export function generateAppData({ iconFont = true } = {}): GeneratedAppData {
   const entry = (id: string, level: number, parent: string, children: number): string => {
     menuEntries++;
     const data = JSON.stringify({
-      name: `Entry ${id} on level ${level}`,
+      name: `Entry ${id} on level ${level}${menuVariant > 0 ? ` (${menuVariant})` : ''}`,
       link: children > 0 ? '' : `https://shop.test/c/${id}`,
       color: 0,
       background: '',

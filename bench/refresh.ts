@@ -1,6 +1,8 @@
 /**
  * Benchmark of the app data refresh: `updateContext(false)` against a bare fetch and
- * JSON.parse of the same large document, served by a loopback panel. Run: npm run bench:refresh
+ * JSON.parse of the same large document, served by a loopback panel; then the same with the
+ * menu changed on every refresh, so that its key order is read anew each time.
+ * Run: npm run bench:refresh
  */
 import { installShims } from './shims';
 

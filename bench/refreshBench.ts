@@ -12,7 +12,7 @@ import { prefetched } from '@/platform/images/impl.fake';
 import { generateAppData } from './appDataFixture';
 
 const WARM_UP = 10;
-const ROUNDS = 40;
+const ROUNDS = 150;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,7 +20,15 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function startPanel(body: Buffer): Promise<{ base: string; close(): Promise<void> }> {
+interface Panel {
+  base: string;
+  /** The next answers' body. */
+  body: Buffer;
+  close(): Promise<void>;
+}
+
+async function startPanel(first: Buffer): Promise<Panel> {
+  let body = first;
   const server = nodeHttp.createServer((req, res) => {
     req.resume();
     req.on('end', () => {
@@ -35,6 +43,12 @@ async function startPanel(body: Buffer): Promise<{ base: string; close(): Promis
   const { port } = server.address() as AddressInfo;
   return {
     base: `http://127.0.0.1:${port}`,
+    get body() {
+      return body;
+    },
+    set body(next: Buffer) {
+      body = next;
+    },
     close: () => {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
@@ -77,6 +91,24 @@ export async function runRefreshBench(): Promise<void> {
     return performance.now() - start;
   };
 
+  /** Medians of the refresh and of the bare fetch, each round serving the body `bodyOf(round)`. */
+  const series = async (bodyOf: (round: number) => Buffer) => {
+    const refreshTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      panel.body = bodyOf(i);
+      // Alternate which runs first, so neither always meets a warm connection.
+      if (i % 2 === 0) {
+        refreshTimes.push(await timed(refresh));
+        bareTimes.push(await timed(bare));
+      } else {
+        bareTimes.push(await timed(bare));
+        refreshTimes.push(await timed(refresh));
+      }
+    }
+    return { refresh: median(refreshTimes), bare: median(bareTimes) };
+  };
+
   for (let i = 0; i < WARM_UP; i++) {
     await refresh();
     await bare();
@@ -84,29 +116,29 @@ export async function runRefreshBench(): Promise<void> {
   const keys = orderedKeys(ctx().menu.items as object);
   if (keys.join() !== generated.topMenuIds.join()) throw new Error('the menu lost its key order');
 
-  const refreshTimes: number[] = [];
-  const bareTimes: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    // Alternate which runs first, so neither always meets a warm connection.
-    if (i % 2 === 0) {
-      refreshTimes.push(await timed(refresh));
-      bareTimes.push(await timed(bare));
-    } else {
-      bareTimes.push(await timed(bare));
-      refreshTimes.push(await timed(refresh));
-    }
+  // A refresh meets the menu of the last one again, unless the shop has changed it: then its
+  // key order is read from the text anew. The second series changes it on every refresh.
+  const same = await series(() => body);
+  const changed = generateAppData({ menuVariant: 1 });
+  const otherBody = Buffer.from(changed.text, 'utf8');
+  const renewed = await series((round) => (round % 2 === 0 ? otherBody : body));
+  const lastKeys = orderedKeys(ctx().menu.items as object);
+  if (lastKeys.join() !== generated.topMenuIds.join()) {
+    throw new Error('the changed menu lost its key order');
   }
   await panel.close();
 
-  const refreshMedian = median(refreshTimes);
-  const bareMedian = median(bareTimes);
   const lines = [
     `app data: ${body.length} bytes (${(body.length / 1024 / 1024).toFixed(2)} MiB), ${generated.blocks} blocks, ` +
       `${generated.menuEntries} menu entries, ${prefetched.length} images pre-cached`,
     `median of ${ROUNDS} runs (after ${WARM_UP} warm-up runs):`,
-    `  updateContext(false)      ${refreshMedian.toFixed(2)} ms`,
-    `  fetch + JSON.parse        ${bareMedian.toFixed(2)} ms`,
-    `  ratio                     ${(refreshMedian / bareMedian).toFixed(2)}`,
+    `  updateContext(false)      ${same.refresh.toFixed(2)} ms`,
+    `  fetch + JSON.parse        ${same.bare.toFixed(2)} ms`,
+    `  ratio                     ${(same.refresh / same.bare).toFixed(2)}`,
+    `with a changed menu on every refresh, median of ${ROUNDS} runs:`,
+    `  updateContext, new menu   ${renewed.refresh.toFixed(2)} ms`,
+    `  fetch + JSON.parse        ${renewed.bare.toFixed(2)} ms`,
+    `  ratio, new menu           ${(renewed.refresh / renewed.bare).toFixed(2)}`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }

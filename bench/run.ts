@@ -50,6 +50,13 @@ const BENCHES: Bench[] = [
       const ratio = Number(
         match(output, new RegExp(`^\\s*ratio\\s+${number}\\s*$`, 'm'), 'ratio')[1],
       );
+      const renewed = match(output, new RegExp(`updateContext, new menu\\s+${number} ms`), 'time');
+      const renewedBare = match(
+        output,
+        new RegExp(`new menu[^]*?fetch \\+ JSON\\.parse\\s+${number} ms`),
+        'time',
+      );
+      const renewedRatio = match(output, new RegExp(`ratio, new menu\\s+${number}`), 'ratio')[1];
       return [
         {
           name: 'refresh',
@@ -57,6 +64,11 @@ const BENCHES: Bench[] = [
           measured: `updateContext ${refresh[1]} ms against fetch + JSON.parse ${bare[1]} ms`,
           goal: `at most ${REFRESH_GOAL}`,
           met: ratio <= REFRESH_GOAL,
+        },
+        {
+          name: 'refresh with a changed menu',
+          value: `ratio ${Number(renewedRatio).toFixed(2)}`,
+          measured: `updateContext ${renewed[1]} ms against fetch + JSON.parse ${renewedBare[1]} ms`,
         },
       ];
     },
