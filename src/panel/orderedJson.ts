@@ -452,7 +452,7 @@ function scanOrReplay(scan: Scan, text: string, start: number, key: string, node
   const end = scan.value(start, node);
   scan.replay = undefined;
   // Where a slice shares its string's storage (V8), this keeps the answer's text until the next
-  // answer replaces it; a copy would cost as much as the scan.
+  // answer replaces it; copying a menu's text would cost a good part of a scan each time.
   lastScans.set(key, { text: text.slice(start, end), replay });
   return end;
 }
