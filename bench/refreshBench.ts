@@ -22,38 +22,33 @@ function median(values: number[]): number {
 
 interface Panel {
   base: string;
-  /** The next answers' body. */
+  /** The body of the next answers. */
   body: Buffer;
   close(): Promise<void>;
 }
 
-async function startPanel(first: Buffer): Promise<Panel> {
-  let body = first;
+async function startPanel(body: Buffer): Promise<Panel> {
   const server = nodeHttp.createServer((req, res) => {
     req.resume();
     req.on('end', () => {
       res.writeHead(200, {
         'content-type': 'application/json; charset=utf-8',
-        'content-length': body.length,
+        'content-length': panel.body.length,
       });
-      res.end(body);
+      res.end(panel.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return {
+  const panel: Panel = {
     base: `http://127.0.0.1:${port}`,
-    get body() {
-      return body;
-    },
-    set body(next: Buffer) {
-      body = next;
-    },
+    body,
     close: () => {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
     },
   };
+  return panel;
 }
 
 export async function runRefreshBench(): Promise<void> {

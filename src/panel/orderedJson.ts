@@ -16,6 +16,8 @@
  * Object.assign, structuredClone) lists its keys in the engine's order again.
  */
 
+import { isJsonObject } from '@/context/types';
+
 // A property rather than a WeakMap entry: a few hundred objects get one on every refresh, and
 // a WeakMap's table keeps the dead ones until a full collection, which makes each entry several
 // times dearer to add and to read.
@@ -162,12 +164,8 @@ interface Judgement {
 
 const NOT_AN_OBJECT: Judgement = { own: undefined, matches: false, order: undefined };
 
-function isPlainObject(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function judge(node: unknown, keys: readonly string[]): Judgement {
-  if (!isPlainObject(node)) return NOT_AN_OBJECT;
+  if (!isJsonObject(node)) return NOT_AN_OBJECT;
   const own = Object.keys(node);
   // With a repeated key the parse keeps the last value at the first key's place.
   const order = own.length === keys.length ? keys : [...new Set(keys)];
@@ -254,7 +252,7 @@ class Replay {
         // An object with the same own keys as the scanned one is judged the same way.
         const { node, keys, judgement } = this.orders[op];
         const value = nodes[node];
-        if (!isPlainObject(value)) continue;
+        if (!isJsonObject(value)) continue;
         if (judgement.own !== undefined && sameKeys(Object.keys(value), judgement.own)) {
           record(value, judgement);
         } else {
